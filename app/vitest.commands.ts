@@ -1,0 +1,4 @@
+// Node-side helpers that browser-mode tests call through `commands` from 'vitest/browser'.
+import type { BrowserCommand } from 'vitest/node';
+
+export const commands: Record<string, BrowserCommand<never[]>> = {};
