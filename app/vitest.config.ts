@@ -17,6 +17,18 @@ export default mergeConfig(
             include: ['src/**/*.test.{ts,tsx}'],
             exclude: ['src/**/*.browser.test.{ts,tsx}'],
             setupFiles: ['./src/test/setup.ts'],
+            // The phones this serves are at UTC+7; pinned so date tests do not follow the machine.
+            env: { TZ: 'Asia/Jakarta' },
+          },
+        },
+        {
+          extends: true,
+          test: {
+            // The date formatting once more in another zone, to catch zone-dependent results.
+            name: 'unit-utc',
+            environment: 'node',
+            include: ['src/util/format.test.ts'],
+            env: { TZ: 'UTC' },
           },
         },
         {
