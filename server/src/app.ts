@@ -1,23 +1,62 @@
+// The sandbox server: the shared HTTP layer, then one plugin per domain.
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { ShiftedClock, type AdjustableClock } from './clock.ts';
+import { initDb, openDb, type Db } from './db.ts';
+import { devicesRoutes } from './devices.ts';
+import {
+  frameworkErrors,
+  installHttpLayer,
+  loggerOptions,
+  notFound,
+  type LogStream,
+} from './http.ts';
+import type { RouteModule, Services } from './services.ts';
+import { loadSettings, type Settings } from './settings.ts';
+import { hasBuiltApp, serveApp } from './static.ts';
 
 export interface AppOptions {
+  /** An open database (the caller closes it) or a path to open; default ':memory:'. */
+  db?: Db | string;
+  /** Default: real time, which the sandbox admin can move forward. */
+  clock?: AdjustableClock;
+  /** Default: from the environment. */
+  settings?: Settings;
   /** Folder of the built app; nothing is served at / when it is absent. */
   appDir?: string;
+  /** Where log lines go when the log level is not 'silent'; default stdout. */
+  logStream?: LogStream;
 }
 
+export type { RouteModule, Services } from './services.ts';
+
+// One plugin per domain, registered in this order.
+const routeModules: readonly RouteModule[] = [devicesRoutes];
+
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const settings = opts.settings ?? loadSettings();
+  const ownDb = typeof opts.db !== 'object';
+  const db = typeof opts.db === 'object' ? opts.db : openDb(opts.db ?? ':memory:');
+  if (!ownDb) initDb(db);
+  const services: Services = { db, clock: opts.clock ?? new ShiftedClock(), settings };
+
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel, opts.logStream),
+    bodyLimit: settings.bodyLimit,
+    frameworkErrors,
+    ajv: {
+      // Bodies are checked as sent: no type coercion, no silent removal of unknown keys. Query
+      // values therefore arrive as text: declare them as strings with a pattern. allErrors
+      // stays off, so a hostile body costs one error, not thousands.
+      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
+    },
+  });
+  if (ownDb) app.addHook('onClose', async () => db.close());
+
+  installHttpLayer(app);
   app.get('/v1/health', async () => ({ ok: true }));
-  if (opts.appDir && existsSync(opts.appDir)) {
-    await app.register(fastifyStatic, { root: opts.appDir });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.url.startsWith('/v1/') || req.url.startsWith('/media/')) {
-        return reply.code(404).send({ detail: 'Tidak ditemukan.' });
-      }
-      return reply.sendFile('index.html');
-    });
-  }
+  for (const routes of routeModules) await app.register(routes, services);
+
+  if (hasBuiltApp(opts.appDir)) await serveApp(app, opts.appDir);
+  else app.setNotFoundHandler(notFound);
   return app;
 }

@@ -1,10 +1,30 @@
+// `npm start`: the sandbox server with the built app, on HOST:PORT.
 import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
+import { openDb } from './db.ts';
+import { loadSettings } from './settings.ts';
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
-const appDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
+const settings = loadSettings();
+const db = openDb(settings.dbPath);
+const app = await buildApp({
+  db,
+  settings,
+  appDir: fileURLToPath(new URL('../../app/dist', import.meta.url)),
+});
 
-const app = await buildApp({ appDir });
-await app.listen({ port, host });
-console.log(`QELO sandbox: http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
+let closing = false;
+async function stop(): Promise<void> {
+  if (closing) return;
+  closing = true;
+  await app.close();
+  db.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
+
+await app.listen({ port: settings.port, host: settings.host });
+const { port } = app.server.address() as AddressInfo;
+const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+console.log(`QELO sandbox: http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`);
