@@ -33,6 +33,10 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Pre-bundled up front so a cold cache cannot load two copies of React mid-run.
+          optimizeDeps: {
+            include: ['react', 'react-dom', 'react-dom/client', '@testing-library/react'],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],

@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import {
+  Lukisan,
+  Potong,
+  _KarakterClipper,
+  _KoinPainter,
+  _PitaPainter,
+  _PotongPita,
+  jalurPita,
+} from './koin.tsx';
+import type { Pemotong } from './koin.tsx';
+
+afterEach(cleanup);
+
+const ctx = document.createElement('canvas').getContext('2d')!;
+const di = (d: string, x: number, y: number) => ctx.isPointInPath(new Path2D(d), x, y);
+
+describe('clip shapes', () => {
+  it.each<[string, Pemotong, number, number, [number, number, boolean][]]>([
+    [
+      'ribbon cut 16 / 228 on the 300 × 450 mascot',
+      _PotongPita(16, 228),
+      300,
+      450,
+      [
+        [295, 100, true], // the right strip shows above the cut line
+        [295, 300, false], // and is cut below it
+        [283, 300, true],
+        [5, 449, true],
+      ],
+    ],
+    [
+      'character clip: card of width 180 from y 50, in a 300 × 250 box',
+      _KarakterClipper(180, 50),
+      300,
+      250,
+      [
+        [10, 10, true], // headroom band, full width
+        [10, 69, true], // down to 20 below the card's top
+        [10, 80, false], // left of the card, below the band
+        [130, 80, true], // inside the card
+        [121, 249, false], // outside the card's rounded bottom-left corner
+        [299, 249, false], // and its bottom-right one
+        [290, 240, true],
+      ],
+    ],
+    [
+      'character clip in its 0.6 × 380 box, the 380-wide card starting 47.5 down',
+      _KarakterClipper(380, 47.5),
+      228,
+      237.5,
+      [
+        [2, 20, true],
+        [2, 236, true], // the card's left corners are far outside the box: no rounding here
+        [226, 236, false], // the card's bottom-right corner
+        [226, 49, true], // its top-right corner lies inside the band
+      ],
+    ],
+  ])('%s', (_, pemotong, w, h, titik) => {
+    const d = pemotong.jalur(w, h);
+    expect(titik.map(([x, y]) => di(d, x, y))).toEqual(titik.map(([, , ada]) => ada));
+  });
+
+  it('clips the children of Potong through CSS', () => {
+    const { getByTestId } = render(
+      <div style={{ position: 'fixed', left: 0, top: 0 }}>
+        <Potong pemotong={_PotongPita(16, 228)} style={{ width: 300, height: 450 }}>
+          <div data-testid="isi" style={{ width: 300, height: 450 }} />
+        </Potong>
+      </div>,
+    );
+    const isi = getByTestId('isi');
+    expect(document.elementFromPoint(295, 100)).toBe(isi);
+    expect(document.elementFromPoint(295, 300)).not.toBe(isi);
+    expect(document.elementFromPoint(280, 300)).toBe(isi);
+  });
+});
+
+describe('ribbon', () => {
+  it('flares both edges out into concave quarter circles', () => {
+    const { isi } = jalurPita(412, 100);
+    const titik: [number, number, boolean][] = [
+      [2, -20, true], // the flare in the top-left corner
+      [20, -20, false], // beyond the flare's curve
+      [410, -20, true],
+      [200, -5, false], // above the straight part
+      [200, 50, true],
+      [2, 120, true], // the flare in the bottom-left corner
+      [20, 120, false],
+      [410, 120, true],
+      [200, 105, false],
+    ];
+    expect(titik.map(([x, y]) => di(isi, x, y))).toEqual(titik.map(([, , ada]) => ada));
+  });
+
+  it('paints 32 beyond its box above and below', () => {
+    const { container } = render(
+      <Lukisan pelukis={_PitaPainter} style={{ width: 412, height: 100, marginTop: 40 }} />,
+    );
+    const kanvas = container.querySelector('canvas')!;
+    const dpr = window.devicePixelRatio;
+    expect(kanvas.height).toBe(Math.ceil(164 * dpr));
+    const alfa = (x: number, y: number) =>
+      kanvas.getContext('2d')!.getImageData(Math.round(x * dpr), Math.round((y + 32) * dpr), 1, 1)
+        .data[3];
+    expect(alfa(1, -10)).toBeGreaterThan(150); // the flare, 0xD9 translucent
+    expect(alfa(200, -20)).toBe(0);
+    expect(alfa(200, 50)).toBeGreaterThan(150);
+  });
+});
+
+describe('coin', () => {
+  it('paints a gold star on a milled rim, and nothing outside it', () => {
+    const { container } = render(
+      <Lukisan pelukis={_KoinPainter} style={{ width: 100, height: 100 }} />,
+    );
+    const kanvas = container.querySelector('canvas')!;
+    const dpr = window.devicePixelRatio;
+    const warna = (x: number, y: number) => [
+      ...kanvas.getContext('2d')!.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data,
+    ];
+    const [r, g, b, a] = warna(50, 45); // the star's body
+    expect(a).toBe(255);
+    expect(r).toBeGreaterThan(240);
+    expect(g).toBeGreaterThan(200);
+    expect(b).toBeLessThan(200);
+    expect(warna(97, 50)).toEqual([0x7a, 0x45, 0x00, 255]); // tooth at 0°: dark milled edge
+    expect(warna(2, 2)[3]).toBe(0);
+  });
+});
