@@ -35,7 +35,14 @@ export default mergeConfig(
           extends: true,
           // Pre-bundled up front so a cold cache cannot load two copies of React mid-run.
           optimizeDeps: {
-            include: ['react', 'react-dom', 'react-dom/client', '@testing-library/react'],
+            include: [
+              'react',
+              'react-dom',
+              'react-dom/client',
+              '@testing-library/react',
+              '@capacitor/core',
+              'zod',
+            ],
           },
           test: {
             name: 'browser',
