@@ -11,9 +11,28 @@ import {
   bacaAndroidId,
   teksAttestasi,
   teksAttestasiUlang,
+  teksPesanan,
   tokenIntegritas,
   tokenIntegritasPesanan,
 } from '../util/perangkat_id.ts';
+import {
+  Beranda,
+  Bukti,
+  CekGame,
+  DataAmbil,
+  DataCekGame,
+  DataFcm,
+  DataPesanan,
+  DataRincian,
+  DeviceInfo,
+  HalamanPesanan,
+  Kantong,
+  Kategori,
+  MenuLayanan,
+  OperatorProduk,
+  Pesanan,
+  RincianTagihan,
+} from './models.ts';
 import { bacaJson } from './parse.ts';
 
 /** No response head within this time fails the request as a slow connection. */
@@ -353,6 +372,140 @@ export class ApiClient {
   }
 
   // ---- Endpoints ----------------------------------------------------------------------------
-  // The operations on the server's records (content, products, orders, wallet, device profile)
-  // follow here; each calls `_json`, or `_send` where the answer is binary or not read.
+  // The operations on the server's records (content, products, orders, wallet, device profile);
+  // each calls `_json`, or `_send` where the answer is binary or not read.
+
+  async beranda(): Promise<Beranda> {
+    return Beranda.fromJson(await this._json('GET', '/v1/konten/beranda'));
+  }
+
+  async kategori(): Promise<readonly Kategori[]> {
+    return Kategori.daftarFromJson(await this._json('GET', '/v1/katalog/kategori'));
+  }
+
+  /** The service menus, or nothing when the server has none (404). */
+  async layanan(): Promise<readonly MenuLayanan[] | null> {
+    try {
+      return MenuLayanan.daftarFromJson(await this._json('GET', '/v1/katalog/layanan'));
+    } catch (e) {
+      if (e instanceof ApiException && e.status === 404) return null;
+      throw e;
+    }
+  }
+
+  async operator(kode: string): Promise<OperatorProduk> {
+    return OperatorProduk.fromJson(await this._json('GET', `/v1/katalog/operator/${segmen(kode)}`));
+  }
+
+  async nomor(nomor: string, provider: string | null = null): Promise<OperatorProduk> {
+    const query = provider !== null ? { provider } : null;
+    return OperatorProduk.fromJson(
+      await this._json('GET', `/v1/katalog/nomor/${segmen(nomor)}`, { query }),
+    );
+  }
+
+  async cekGame(
+    operatorKode: string,
+    userId: string,
+    zoneId: string | null = null,
+  ): Promise<CekGame> {
+    const body = new DataCekGame(operatorKode, userId, zoneId).toJson();
+    return CekGame.fromJson(await this._json('POST', '/v1/game/cek', { body }));
+  }
+
+  async rincian(
+    kodeProduk: string,
+    operatorKode: string | null,
+    tujuan: string,
+    zoneId: string | null = null,
+  ): Promise<RincianTagihan> {
+    const body = new DataRincian(kodeProduk, tujuan, operatorKode, zoneId).toJson();
+    return RincianTagihan.fromJson(await this._json('POST', '/v1/pesanan/rincian', { body }));
+  }
+
+  /**
+   * Creates an order. The integrity token and then the device-key signature are asked for in
+   * turn, each within its own time limit; either may be missing and the server decides.
+   */
+  async buatPesanan(
+    requestId: string,
+    kodeProduk: string,
+    operatorKode: string | null,
+    tujuan: string,
+    zoneId: string | null = null,
+  ): Promise<Pesanan> {
+    const teks = teksPesanan(requestId, kodeProduk, tujuan);
+    const integrityToken = await this.tokenIntegritasPesanan(teks);
+    const tandaTangan = await this.kunci.tandaTangan(teks);
+    const body = new DataPesanan({
+      client_request_id: requestId,
+      kode_produk: kodeProduk,
+      tujuan,
+      operator_kode: operatorKode,
+      zone_id: zoneId,
+      integrity_token: integrityToken,
+      tanda_tangan: tandaTangan,
+    }).toJson();
+    return Pesanan.fromJson(await this._json('POST', '/v1/pesanan', { body }));
+  }
+
+  async pesanan(nomor: string): Promise<Pesanan> {
+    return Pesanan.fromJson(await this._json('GET', `/v1/pesanan/${segmen(nomor)}`));
+  }
+
+  async riwayat(opsi: { limit?: number; sebelum?: string | null } = {}): Promise<HalamanPesanan> {
+    const query: Record<string, string> = { limit: String(opsi.limit ?? 20) };
+    if (opsi.sebelum != null) query.sebelum = opsi.sebelum;
+    return HalamanPesanan.fromJson(await this._json('GET', '/v1/pesanan', { query }));
+  }
+
+  async demoBayar(nomor: string): Promise<Pesanan> {
+    return Pesanan.fromJson(await this._json('POST', `/v1/pesanan/${segmen(nomor)}/demo-bayar`));
+  }
+
+  async klaim(nomor: string): Promise<Pesanan> {
+    return Pesanan.fromJson(await this._json('POST', `/v1/pesanan/${segmen(nomor)}/klaim`));
+  }
+
+  async buktiRefund(nomor: string): Promise<Bukti> {
+    return bukti(await this._send('GET', `/v1/pesanan/${segmen(nomor)}/refund/bukti`));
+  }
+
+  async kantong(): Promise<Kantong> {
+    return Kantong.fromJson(await this._json('GET', '/v1/kantong'));
+  }
+
+  async ambilRefund(data: DataAmbil): Promise<Kantong> {
+    return Kantong.fromJson(await this._json('POST', '/v1/kantong/ambil', { body: data.toJson() }));
+  }
+
+  async buktiPengambilan(id: string): Promise<Bukti> {
+    return bukti(await this._send('GET', `/v1/kantong/pengambilan/${segmen(id)}/bukti`));
+  }
+
+  async perangkat(): Promise<DeviceInfo> {
+    return DeviceInfo.fromJson(await this._json('GET', '/v1/devices/me'));
+  }
+
+  async simpanWa(wa: string): Promise<DeviceInfo> {
+    return DeviceInfo.fromJson(await this._json('PUT', '/v1/devices/me/kontak', { body: { wa } }));
+  }
+
+  async hapusWa(): Promise<DeviceInfo> {
+    return DeviceInfo.fromJson(await this._json('DELETE', '/v1/devices/me/kontak'));
+  }
+
+  /** Reports the push token; the answer is not read. */
+  async simpanFcm(token: string, izin: boolean | null = null): Promise<void> {
+    await this._send('PUT', '/v1/devices/me/fcm', { body: new DataFcm(token, izin).toJson() });
+  }
+}
+
+/** A variable path segment, percent-encoded so that it stays one segment. */
+function segmen(teks: string): string {
+  return encodeURIComponent(teks);
+}
+
+function bukti(jawaban: ApiResponse): Bukti {
+  return new Bukti(jawaban.body, jawaban.headers.get('content-type'));
 }

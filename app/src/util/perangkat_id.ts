@@ -55,6 +55,11 @@ export function teksAttestasiUlang(tantangan: string, deviceId: string): string 
   return `${labels.attestasiUlang}${tantangan}:${deviceId}`;
 }
 
+/** The text an order's integrity token and signature are bound to; zone and operator stay out. */
+export function teksPesanan(requestId: string, kodeProduk: string, tujuan: string): string {
+  return `${labels.pesanan}${requestId}:${kodeProduk}:${tujuan}`;
+}
+
 /** The Android ID as read, or nothing unless it is 8 to 64 hexadecimal digits. */
 export function bacaAndroidId(kanal: PerangkatPlugin = Perangkat): Promise<string | null> {
   return panggil(
