@@ -1,6 +1,23 @@
 import { expect, test } from '@playwright/test';
 
-test('the store is up', async ({ page }) => {
+test('the store is up, with its own fonts and nothing from elsewhere', async ({
+  page,
+  baseURL,
+}) => {
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).origin !== new URL(baseURL ?? '').origin)
+      elsewhere.push(request.url());
+  });
   await page.goto('/');
   await expect(page.getByText('QELO')).toBeVisible();
+  await expect(page).toHaveTitle('QELO');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
+  });
+  expect(loaded).toContain('Sora');
+  expect(elsewhere).toEqual([]);
 });

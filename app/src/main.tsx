@@ -1,7 +1,32 @@
+// Start-up: the platform, the push service of this run, the long-lived services, the root view.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ApiClient } from './api/api.ts';
+import { QeloApp } from './app.tsx';
+import { setSystemBarStyle } from './platform/system_bars.ts';
+import { PrefsPersetujuanStore } from './state/persetujuan_store.ts';
+import { PushFirebase, PushNonaktif } from './state/push.ts';
+import type { PushLayanan } from './state/push.ts';
+import { PrefsRecentStore } from './state/recent_store.ts';
+import { colors } from './theme.ts';
 
-function Placeholder() {
-  return <p>QELO</p>;
+export async function main(): Promise<void> {
+  // The page is the platform binding: a module script runs once the document is parsed, and
+  // Intl carries the Indonesian day and month names, so there is nothing to load first.
+  setSystemBarStyle({ navigationBarColor: colors.background, lightIcons: true });
+
+  const push: PushLayanan = (await PushFirebase.siapkan()) ? new PushFirebase() : PushNonaktif;
+  const api = new ApiClient(); // no network traffic until a screen asks
+  const recent = new PrefsRecentStore();
+  const persetujuan = new PrefsPersetujuanStore();
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('main: no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <QeloApp api={api} recent={recent} persetujuan={persetujuan} push={push} />
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(<Placeholder />);
+void main();

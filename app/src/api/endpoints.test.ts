@@ -31,7 +31,12 @@ class TokenTetap implements TokenStore {
   async delete() {}
 }
 
-type Jawab = { status?: number; json?: unknown; bytes?: Uint8Array; type?: string | null };
+type Jawab = {
+  status?: number;
+  json?: unknown;
+  bytes?: Uint8Array<ArrayBuffer>;
+  type?: string | null;
+};
 
 /** A client whose every request is recorded and answered by `jawab`. */
 function klien(jawab: (t: Terkirim) => Jawab, kunci?: Partial<KunciPerangkat>, token?: string) {

@@ -1,0 +1,122 @@
+// The root view: the service scope around the navigator and the snack-bar messenger, the push
+// start and the in-app notice for messages that arrive in the foreground.
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { ApiClient } from './api/api.ts';
+import type { InfoAplikasi } from './api/models.ts';
+import { NavigatorHost } from './platform/navigator.tsx';
+import {
+  hideCurrentSnackBar,
+  messengerExists,
+  showSnackBar,
+  SnackBarHost,
+} from './platform/snackbar.tsx';
+import type { SnackBarOptions } from './platform/snackbar.tsx';
+import { AppScope } from './state/app_scope.tsx';
+import { ValueNotifier } from './state/notifier.ts';
+import type { PrefsPersetujuanStore } from './state/persetujuan_store.ts';
+import type { DataPush, PushLayanan, TanganiForeground } from './state/push.ts';
+import type { PrefsRecentStore } from './state/recent_store.ts';
+import { body, display } from './theme.ts';
+import './theme.css';
+
+/** The live shell's static operations that the root calls (ShellState). */
+export interface ShellOps {
+  bukaDariNotifikasi(data: DataPush): void;
+  segarkanKantong(): unknown;
+}
+
+/** Before a shell exists there is nothing to open and no wallet badge to reload. */
+export const tanpaShell: ShellOps = {
+  bukaDariNotifikasi() {},
+  segarkanKantong() {
+    return undefined;
+  },
+};
+
+/** Builds the in-app notice of a foreground message. */
+export type BuatNotice = (
+  body: string,
+  jenis: string | undefined,
+  title: string,
+  onTap: () => void,
+) => SnackBarOptions;
+
+/** A plain notice: the title over the body, five seconds, a tap opens the message. */
+export const noticeSederhana: BuatNotice = (isi, _jenis, judul, onTap) => ({
+  content: (
+    <div>
+      <div style={display(14)}>{judul}</div>
+      {isi !== '' && <div style={body(12.5, 400, 0xffb8c2d6, 1.35)}>{isi}</div>}
+    </div>
+  ),
+  duration: 5000,
+  onTap,
+});
+
+/** The foreground handler: reload the wallet badge, then replace any snack bar by the notice. */
+export function foregroundHandler(shell: ShellOps, notice: BuatNotice): TanganiForeground {
+  return (title, isi, data) => {
+    shell.segarkanKantong();
+    if (!messengerExists()) return;
+    hideCurrentSnackBar();
+    showSnackBar(notice(isi, data.jenis, title, () => shell.bukaDariNotifikasi(data)));
+  };
+}
+
+/** The first route, until the splash screen takes its place. */
+function home(): ReactNode {
+  return <TokoSiap />;
+}
+
+function TokoSiap() {
+  return (
+    <main className="qe-page" style={{ alignItems: 'center', justifyContent: 'center' }}>
+      <h1 style={{ ...display(34, 800), margin: 0, letterSpacing: 2 }}>QELO</h1>
+    </main>
+  );
+}
+
+export interface QeloAppProps {
+  api: ApiClient;
+  recent: PrefsRecentStore;
+  persetujuan: PrefsPersetujuanStore;
+  push: PushLayanan;
+  shell?: ShellOps;
+  notice?: BuatNotice;
+  /** Keep the browser history in step with the routes. */
+  history?: boolean;
+}
+
+export function QeloApp({
+  api,
+  recent,
+  persetujuan,
+  push,
+  shell = tanpaShell,
+  notice = noticeSederhana,
+  history = true,
+}: QeloAppProps) {
+  const [info] = useState(() => new ValueNotifier<InfoAplikasi | null>(null));
+
+  useEffect(() => {
+    document.title = 'QELO';
+    document.documentElement.lang = 'id';
+  }, []);
+
+  // The services never change, so this runs once; mulai itself ignores a second start.
+  useEffect(() => {
+    void push.mulai(
+      api,
+      (data) => shell.bukaDariNotifikasi(data),
+      foregroundHandler(shell, notice),
+    );
+  }, [push, api, shell, notice]);
+
+  return (
+    <AppScope api={api} recent={recent} persetujuan={persetujuan} push={push} info={info}>
+      <NavigatorHost home={home()} history={history} />
+      <SnackBarHost />
+    </AppScope>
+  );
+}
