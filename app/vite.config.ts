@@ -1,8 +1,31 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      // platform/service_worker.ts registers it; the manifest lives in public/.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        // A classic script, which every browser with service workers can run.
+        rollupFormat: 'iife',
+        // The shell only: code, styles, the page, the fonts, the vector marks, and the two
+        // pictures of the first screen and of every background. Other pictures reach the
+        // picture cache when first shown.
+        globPatterns: [
+          '**/*.{js,css,html,svg,woff2,webmanifest}',
+          '**/{splash,noise-monochrome}-*.webp',
+        ],
+        globIgnores: ['**/sw.js'],
+      },
+    }),
+  ],
   publicDir: 'public',
   build: {
     outDir: 'dist',

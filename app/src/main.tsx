@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/api.ts';
 import { QeloApp } from './app.tsx';
+import { daftarkanServiceWorker } from './platform/service_worker.ts';
 import { setSystemBarStyle } from './platform/system_bars.ts';
 import { PrefsPersetujuanStore } from './state/persetujuan_store.ts';
 import { PushFirebase, PushNonaktif } from './state/push.ts';
@@ -27,6 +28,8 @@ export async function main(): Promise<void> {
       <QeloApp api={api} recent={recent} persetujuan={persetujuan} push={push} />
     </StrictMode>,
   );
+  // The picture cache and the offline shell; nothing waits for it.
+  void daftarkanServiceWorker();
 }
 
 void main();
