@@ -8,6 +8,7 @@ import {
   BagianMerek,
   BagianPotongan,
 } from './bagian_dekorasi.tsx';
+import { bagianUmum } from './bagian_umum.tsx';
 
 export interface BagianGaleri {
   /** Anchor of the section (#id). */
@@ -22,4 +23,5 @@ export const bagianGaleri: readonly BagianGaleri[] = [
   { id: 'koin-pita', judul: 'Koin dan pita', Isi: BagianKoinPita },
   { id: 'potongan', judul: 'Potongan', Isi: BagianPotongan },
   { id: 'terpanggang', judul: 'Gambar terpanggang', Isi: BagianGambarTerpanggang },
+  ...bagianUmum,
 ];
