@@ -8,6 +8,7 @@ import {
   BagianMerek,
   BagianPotongan,
 } from './bagian_dekorasi.tsx';
+import { bagianGambar } from './bagian_gambar.tsx';
 import { bagianUmum } from './bagian_umum.tsx';
 
 export interface BagianGaleri {
@@ -24,4 +25,5 @@ export const bagianGaleri: readonly BagianGaleri[] = [
   { id: 'potongan', judul: 'Potongan', Isi: BagianPotongan },
   { id: 'terpanggang', judul: 'Gambar terpanggang', Isi: BagianGambarTerpanggang },
   ...bagianUmum,
+  ...bagianGambar,
 ];
