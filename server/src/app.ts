@@ -2,7 +2,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ShiftedClock, type AdjustableClock } from './clock.ts';
 import { initDb, openDb, type Db } from './db.ts';
+import { sandboxRoutes } from './admin/index.ts';
 import { devicesRoutes } from './devices.ts';
+import { katalogRoutes, mediaRoutes } from './katalog/index.ts';
+import { kantongRoutes } from './kantong/index.ts';
+import { kontakRoutes } from './kontak.ts';
+import { pesananRoutes } from './pesanan/index.ts';
+import { pushRoutes } from './push/index.ts';
 import {
   frameworkErrors,
   installHttpLayer,
@@ -29,8 +35,18 @@ export interface AppOptions {
 
 export type { RouteModule, Services } from './services.ts';
 
-// One plugin per domain, registered in this order.
-const routeModules: readonly RouteModule[] = [devicesRoutes];
+// One plugin per domain, registered in this order. The sandbox admin comes first: its
+// slow-server delay must reach every route registered after it.
+const routeModules: readonly RouteModule[] = [
+  sandboxRoutes,
+  devicesRoutes,
+  katalogRoutes,
+  mediaRoutes,
+  kontakRoutes,
+  pesananRoutes,
+  kantongRoutes,
+  pushRoutes,
+];
 
 export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> {
   const settings = opts.settings ?? loadSettings();

@@ -42,6 +42,98 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX device_challenges_expiry ON device_challenges (expires_at);
     `,
   },
+  {
+    version: 2,
+    name: 'orders, wallet and push outbox',
+    up: `
+      CREATE TABLE pesanan (
+        urut INTEGER PRIMARY KEY AUTOINCREMENT,
+        nomor TEXT NOT NULL UNIQUE,
+        device_id TEXT NOT NULL REFERENCES devices (device_id),
+        client_request_id TEXT NOT NULL,
+        sidik_permintaan TEXT NOT NULL,
+        kode_produk TEXT NOT NULL,
+        nama_produk TEXT NOT NULL,
+        kategori TEXT,
+        operator_kode TEXT NOT NULL,
+        jenis_tujuan TEXT NOT NULL,
+        tujuan TEXT NOT NULL,
+        zone_id TEXT,
+        nickname TEXT,
+        harga_produk INTEGER NOT NULL,
+        biaya_admin INTEGER NOT NULL,
+        amount INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        qr_string TEXT,
+        expires_at TEXT,
+        dibayar_pada TEXT,
+        jadwal_pada TEXT,
+        selesai_pada TEXT,
+        sn TEXT,
+        alasan_gagal TEXT,
+        klaim_batas TEXT,
+        klaim_pada TEXT,
+        klaim_batal TEXT,
+        pengambilan_id TEXT REFERENCES pengambilan (id),
+        pengingat_bayar INTEGER NOT NULL DEFAULT 0,
+        pengingat_klaim INTEGER,
+        integrity_token_present INTEGER NOT NULL,
+        ditandatangani INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (device_id, client_request_id)
+      ) STRICT;
+      CREATE UNIQUE INDEX pesanan_satu_menunggu ON pesanan (device_id)
+        WHERE status = 'MENUNGGU_BAYAR';
+      CREATE INDEX pesanan_riwayat ON pesanan (device_id, urut);
+      CREATE INDEX pesanan_jadwal ON pesanan (status, jadwal_pada);
+      CREATE INDEX pesanan_kedaluwarsa ON pesanan (status, expires_at);
+      CREATE INDEX pesanan_klaim ON pesanan (status, klaim_batas);
+
+      CREATE TABLE pengambilan (
+        urut INTEGER PRIMARY KEY AUTOINCREMENT,
+        id TEXT NOT NULL UNIQUE,
+        device_id TEXT NOT NULL REFERENCES devices (device_id),
+        kanal_id INTEGER NOT NULL,
+        kanal_nama TEXT NOT NULL,
+        kanal_jenis TEXT NOT NULL,
+        nomor_tujuan TEXT NOT NULL,
+        nama_pemilik TEXT NOT NULL,
+        total INTEGER NOT NULL,
+        biaya INTEGER NOT NULL,
+        diterima INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        diajukan_pada TEXT NOT NULL,
+        target_selesai TEXT NOT NULL,
+        diproses_pada TEXT,
+        selesai_pada TEXT,
+        alasan_tolak TEXT,
+        referensi TEXT
+      ) STRICT;
+      CREATE UNIQUE INDEX pengambilan_satu_berjalan ON pengambilan (device_id)
+        WHERE status IN ('DIAJUKAN', 'DIPROSES_CS');
+      CREATE INDEX pengambilan_device ON pengambilan (device_id, urut);
+      CREATE TABLE pengambilan_pesanan (
+        pengambilan_id TEXT NOT NULL REFERENCES pengambilan (id),
+        nomor_pesanan TEXT NOT NULL REFERENCES pesanan (nomor),
+        PRIMARY KEY (pengambilan_id, nomor_pesanan)
+      ) STRICT;
+      CREATE INDEX pengambilan_pesanan_nomor ON pengambilan_pesanan (nomor_pesanan);
+
+      CREATE TABLE push_keluar (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        device_id TEXT NOT NULL REFERENCES devices (device_id),
+        kunci TEXT UNIQUE,
+        judul TEXT NOT NULL,
+        isi TEXT NOT NULL,
+        data TEXT NOT NULL,
+        dibuat_pada TEXT NOT NULL,
+        terkirim_pada TEXT
+      ) STRICT;
+      CREATE INDEX push_keluar_antre ON push_keluar (device_id, terkirim_pada, id);
+      CREATE INDEX devices_push_token ON devices (push_token);
+    `,
+  },
 ];
 
 function isMemory(path: string): boolean {

@@ -26,6 +26,9 @@ describe('loadSettings', () => {
       QELO_LABEL_PESANAN: 'd:',
       QELO_BODY_LIMIT: '2048',
       QELO_LOG: 'warn',
+      QELO_PUBLIC_URL: 'https://toko.example/qelo/',
+      QELO_RATE_UMUM: '50/5',
+      QELO_RATE_CEK_ID: '3/60',
     });
     expect(s).toEqual({
       port: 9090,
@@ -35,6 +38,11 @@ describe('loadSettings', () => {
       labels: { registrasi: 'a:', attestasi: 'b:', attestasiUlang: 'c:', pesanan: 'd:' },
       bodyLimit: 2048,
       logLevel: 'warn',
+      publicUrl: 'https://toko.example/qelo',
+      rateLimits: {
+        umum: { maks: 50, jendelaMs: 5000 },
+        cekId: { maks: 3, jendelaMs: 60_000 },
+      },
     });
   });
 
@@ -49,6 +57,10 @@ describe('loadSettings', () => {
     ['PORT', '80.5'],
     ['QELO_BODY_LIMIT', '10'],
     ['QELO_LOG', 'loud'],
+    ['QELO_PUBLIC_URL', 'ftp://toko.example'],
+    ['QELO_PUBLIC_URL', 'https://toko.example/?x=1'],
+    ['QELO_RATE_UMUM', '300'],
+    ['QELO_RATE_CEK_ID', '0/60'],
   ])('refuses %s=%s at start-up', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -1,5 +1,6 @@
 // Every setting of the sandbox server, read once from the environment with working defaults.
 import { fileURLToPath } from 'node:url';
+import { bacaBatasLaju, LAJU_BAWAAN, type BatasLaju, type SetelanLaju } from './ratelimit.ts';
 
 /** Fixed texts mixed into signed and attested requests; must equal the app's `labels`. */
 export interface Labels {
@@ -21,6 +22,9 @@ export interface Settings {
   bodyLimit: number;
   /** pino level; 'silent' keeps the server quiet. */
   logLevel: string;
+  /** Origin (and path prefix) the app reaches this server at; null: the listening address. */
+  publicUrl: string | null;
+  rateLimits: SetelanLaju;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -44,6 +48,36 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return value;
 }
 
+function publicUrl(env: Env): string | null {
+  const raw = text(env, 'QELO_PUBLIC_URL', '');
+  if (raw === '') return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = null;
+  }
+  if (
+    !url ||
+    !/^https?:$/.test(url.protocol) ||
+    url.search ||
+    url.hash ||
+    url.username ||
+    url.password
+  ) {
+    throw new Error(`QELO_PUBLIC_URL must be an http(s) address without query, got "${raw}"`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+function rateLimit(env: Env, name: string, fallback: BatasLaju): BatasLaju {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const batas = bacaBatasLaju(raw);
+  if (!batas) throw new Error(`${name} must read "count/seconds", such as "300/10", got "${raw}"`);
+  return batas;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const logLevel = text(env, 'QELO_LOG', 'silent');
   if (!LOG_LEVELS.includes(logLevel)) {
@@ -62,5 +96,10 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     bodyLimit: integer(env, 'QELO_BODY_LIMIT', 64 * 1024, 1024, 16 * 1024 * 1024),
     logLevel,
+    publicUrl: publicUrl(env),
+    rateLimits: {
+      umum: rateLimit(env, 'QELO_RATE_UMUM', LAJU_BAWAAN.umum),
+      cekId: rateLimit(env, 'QELO_RATE_CEK_ID', LAJU_BAWAAN.cekId),
+    },
   };
 }

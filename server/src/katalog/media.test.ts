@@ -1,0 +1,123 @@
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONTENT_SECURITY_POLICY } from '../http.ts';
+import { gambar, JENIS_GAMBAR } from './gambar/daftar.ts';
+import { ikonOperator, logoProvider, sampulGame } from './gambar/karya.ts';
+import type { OperatorSeed } from './jenis.ts';
+import { CSP_GAMBAR } from './media.ts';
+import { OPERATOR } from './seed/index.ts';
+import { bukaToko, type Toko } from './uji.ts';
+
+let toko: Toko;
+beforeAll(async () => {
+  toko = await bukaToko();
+});
+afterAll(async () => {
+  await toko.app.close();
+});
+
+const media = (url: string, headers: Record<string, string> = {}) =>
+  toko.app.inject({ method: 'GET', url, headers });
+
+const CONTOH = [
+  ['/media/ikon/arena-legenda.svg', 256, 256],
+  ['/media/ikon/dana.svg', 256, 256],
+  ['/media/sampul/kisah-bintang.svg', 300, 400],
+  ['/media/hero/badai-royale.svg', 600, 600],
+  ['/media/logo/byu.svg', 128, 56],
+  ['/media/banner/arena-senja.svg', 800, 400],
+  ['/media/karakter/pendekar.svg', 480, 500],
+  ['/media/layanan/token_listrik.svg', 128, 128],
+] as const;
+
+describe('GET /media/...', () => {
+  it.each(CONTOH)('%s is a public, cacheable, cross-origin SVG that renders', async (url, w, h) => {
+    const res = await media(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['cache-control']).toBe('public, max-age=86400');
+    expect(res.headers['etag']).toMatch(/^"[A-Za-z0-9_-]+"$/);
+    expect(res.headers['content-security-policy']).toBe(CSP_GAMBAR);
+    const { width, height, format } = await sharp(res.rawPayload).metadata();
+    expect([format, width, height]).toEqual(['svg', w, h]);
+    expect(res.rawPayload.length).toBeLessThan(20_000);
+  });
+
+  it('answers a matching If-None-Match with 304 and no body', async () => {
+    const first = await media('/media/sampul/zona-tempur.svg');
+    const tag = String(first.headers['etag']);
+    for (const inm of [tag, `W/${tag}`, `"lain", ${tag}`]) {
+      const again = await media('/media/sampul/zona-tempur.svg', { 'if-none-match': inm });
+      expect(again.statusCode).toBe(304);
+      expect(again.body).toBe('');
+      expect(again.headers['etag']).toBe(tag);
+    }
+    const stale = await media('/media/sampul/zona-tempur.svg', { 'if-none-match': '"lama"' });
+    expect(stale.statusCode).toBe(200);
+  });
+
+  it('is the same picture every time, and a different one for another code', async () => {
+    const a = await media('/media/ikon/telkomsel.svg');
+    const b = await media('/media/ikon/telkomsel.svg');
+    const c = await media('/media/ikon/indosat.svg');
+    expect(a.body).toBe(b.body);
+    expect(a.headers['etag']).not.toBe(c.headers['etag']);
+  });
+
+  it.each([
+    '/media/sampul/dana.svg',
+    '/media/hero/telkomsel.svg',
+    '/media/logo/arena-legenda.svg',
+    '/media/ikon/tidak-ada.svg',
+    '/media/banner/pendekar.svg',
+    '/media/layanan/tagihan.svg',
+    '/media/ikon/arena-legenda.png',
+    '/media/rahasia/arena-legenda.svg',
+    '/media/ikon/..%2Fdb.svg',
+    `/media/ikon/${'a'.repeat(65)}.svg`,
+  ])('has no picture at %s', async (url) => {
+    const res = await media(url);
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ detail: 'Tidak ditemukan.' });
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('keeps the strict app policy on API answers', async () => {
+    const res = await toko.get('/v1/katalog/kategori');
+    expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the artwork', () => {
+  const semua = JENIS_GAMBAR.flatMap((jenis) =>
+    [...OPERATOR.map((op) => op.kode), 'arena-senja', 'pendekar', 'penembak', 'pulsa', 'voucher']
+      .map((kunci) => gambar(jenis, kunci))
+      .filter((s) => s !== null),
+  );
+
+  it('carries no script, no external reference and no event handler', () => {
+    expect(semua.length).toBeGreaterThan(60);
+    for (const s of semua) {
+      expect(s).not.toMatch(/<script|<foreignObject|href=|url\((?!#)|\son[a-z]+=/i);
+    }
+  });
+
+  it('escapes the names it writes', async () => {
+    const nakal = {
+      kode: 'uji',
+      nama: `Kopi & "Teh" <b>'s`,
+      kategori: 'Uji',
+      tujuan: 'id_game',
+      genre: 'Kasual',
+      warna: ['#3E9BFF', '#F5A623'],
+      bagian: [],
+    } satisfies OperatorSeed;
+    for (const s of [ikonOperator(nakal), sampulGame(nakal), logoProvider(nakal)]) {
+      expect(s).not.toContain('<b>');
+      expect(s).toContain('Kopi &amp; &quot;Teh&quot; &lt;b&gt;&#39;s');
+      await expect(sharp(Buffer.from(s)).metadata()).resolves.toMatchObject({ format: 'svg' });
+    }
+  });
+});
