@@ -10,7 +10,10 @@ test('the store is up, with its own fonts and nothing from elsewhere', async ({
       elsewhere.push(request.url());
   });
   await page.goto('/');
-  await expect(page.getByText('QELO')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'QELO Kelvara' })).toBeVisible();
+  // The splash has no text; the lobby behind it sets both faces.
+  await page.locator('.qe-splash').tap();
+  await expect(page.getByText('Sedang main apa sekarang?')).toBeVisible();
   await expect(page).toHaveTitle('QELO');
   await expect(page.locator('html')).toHaveAttribute('lang', 'id');
 

@@ -72,7 +72,7 @@ describe('QeloApp', () => {
     return { push, foreground: () => foreground };
   }
 
-  it('starts on the QELO page with the push service started once', () => {
+  it('starts on the splash with the push service started once', () => {
     const api = {} as ApiClient;
     const { push, foreground } = fakePush();
     const shell = fakeShell();
@@ -87,7 +87,7 @@ describe('QeloApp', () => {
         history={false}
       />,
     );
-    expect(screen.getByRole('heading', { name: 'QELO' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'QELO Kelvara' })).toBeInTheDocument();
     expect(document.title).toBe('QELO');
     expect(document.documentElement.lang).toBe('id');
     expect(push.mulai).toHaveBeenCalledTimes(1);

@@ -12,6 +12,8 @@ import {
   SnackBarHost,
 } from './platform/snackbar.tsx';
 import type { SnackBarOptions } from './platform/snackbar.tsx';
+import { ShellState } from './screens/shell.tsx';
+import { MINIMUM_SPLASH_MS, SplashScreen } from './screens/splash.tsx';
 import { AppScope } from './state/app_scope.tsx';
 import { ValueNotifier } from './state/notifier.ts';
 import type { PrefsPersetujuanStore } from './state/persetujuan_store.ts';
@@ -64,17 +66,9 @@ export function foregroundHandler(shell: ShellOps, notice: BuatNotice): TanganiF
   };
 }
 
-/** The first route, until the splash screen takes its place. */
+/** The first route: the splash, which replaces itself with the shell. */
 function home(): ReactNode {
-  return <TokoSiap />;
-}
-
-function TokoSiap() {
-  return (
-    <main className="qe-page" style={{ alignItems: 'center', justifyContent: 'center' }}>
-      <h1 style={{ ...display(34, 800), margin: 0, letterSpacing: 2 }}>QELO</h1>
-    </main>
-  );
+  return <SplashScreen minimum={MINIMUM_SPLASH_MS} />;
 }
 
 export interface QeloAppProps {
@@ -93,7 +87,7 @@ export function QeloApp({
   recent,
   persetujuan,
   push,
-  shell = tanpaShell,
+  shell = ShellState,
   notice = noticeSederhana,
   history = true,
 }: QeloAppProps) {

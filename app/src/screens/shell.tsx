@@ -1,0 +1,376 @@
+// The main screen after the splash: four tabs kept alive side by side over the night sky, the
+// bottom bar with the wallet badge, the double-press exit, and the static operations through
+// which push messages and deep screens reach the live shell.
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
+import type { Kantong } from '../api/models.ts';
+import { exitApp, rootNavigator, useNavigator, usePopScope } from '../platform/navigator.tsx';
+import type { NavigatorApi } from '../platform/navigator.tsx';
+import { hideCurrentSnackBar, showSnackBar, useSnackBarInset } from '../platform/snackbar.tsx';
+import { useApi } from '../state/app_scope.tsx';
+import type { DataPush } from '../state/push.ts';
+import { AppBackground, LatarLayar, Notifier, PelacakGulir } from '../widgets/app_background.tsx';
+import { Ikon } from '../widgets/ikon.tsx';
+import type { NamaIkon } from '../widgets/ikon.tsx';
+import { HomeScreen } from './home.tsx';
+import type { HomeScreenState } from './home.tsx';
+import { KatalogScreen } from './katalog.tsx';
+import type { KatalogScreenState } from './katalog.tsx';
+import { halamanPesanan } from './rute.ts';
+import './shell.css';
+
+export const TAB_LOBBY = 0;
+export const TAB_GAMES = 1;
+export const TAB_AKTIVITAS = 2;
+export const TAB_PROFIL = 3;
+
+/** A second back press within this long leaves the app. */
+export const JEDA_KELUAR_MS = 2000;
+export const PESAN_KELUAR = 'Tekan kembali sekali lagi untuk keluar';
+const TINGGI_BAR = 68;
+
+/** What the shell calls on the history tab's screen. */
+export interface RiwayatScreenState {
+  muatUlang(): unknown;
+}
+
+/** What the shell calls on the profile tab's screen. */
+export interface ProfilScreenState {
+  _muat(): unknown;
+}
+
+interface _ShellHidup {
+  pindahTab(index: number): void;
+  _buka(data: DataPush): void;
+  _muatKantong(): Promise<void>;
+}
+
+let _hidup: _ShellHidup | null = null;
+let _tertunda: DataPush | null = null;
+
+/** The live shell's operations, for code that holds no reference to it. */
+export const ShellState = {
+  /** Opens what a notification names, or holds it (the last one only) until a shell attaches. */
+  bukaDariNotifikasi(data: DataPush): void {
+    if (_hidup) _hidup._buka(data);
+    else _tertunda = data;
+  },
+
+  /** Reloads the wallet badge of the live shell; null without one. */
+  segarkanKantong(): Promise<void> | null {
+    return _hidup ? _hidup._muatKantong() : null;
+  },
+
+  /** Back to the shell (every route above the first closes), on the activity tab. */
+  keTab(nav: NavigatorApi = rootNavigator()): void {
+    nav.popUntilFirst();
+    _hidup?.pindahTab(TAB_AKTIVITAS);
+  },
+};
+
+/** For tests only: no live shell, nothing held. */
+export function _lupakanShell(): void {
+  _hidup = null;
+  _tertunda = null;
+}
+
+interface _Tab {
+  label: string;
+  ikon: NamaIkon;
+  ikonPilih: NamaIkon;
+}
+
+const jamSistem = () => new Date();
+
+const TAB: readonly _Tab[] = [
+  { label: 'Lobby', ikon: 'home_outlined', ikonPilih: 'home' },
+  { label: 'Games', ikon: 'sports_esports_outlined', ikonPilih: 'sports_esports' },
+  { label: 'Aktivitas', ikon: 'history', ikonPilih: 'history' },
+  { label: 'Profil', ikon: 'person_outlined', ikonPilih: 'person' },
+];
+
+export function Shell() {
+  const api = useApi();
+  const nav = useNavigator();
+  const [tab, setTab] = useState(TAB_LOBBY);
+  // The tab as of the last switch, read by switches that follow before a render.
+  const tabRef = useRef(TAB_LOBBY);
+  const [kantong, setKantong] = useState<Kantong | null>(null);
+  const [gulir] = useState(() => new _GulirTab());
+  const hadir = useRef(false);
+  const hintTerakhir = useRef<number | null>(null);
+  const isiRef = useRef<HTMLDivElement>(null);
+
+  const homeRef = useRef<HomeScreenState>(null);
+  const katalogRef = useRef<KatalogScreenState>(null);
+  const riwayatRef = useRef<RiwayatScreenState>(null);
+  const profilRef = useRef<ProfilScreenState>(null);
+
+  const _muatKantong = useCallback(
+    (): Promise<void> =>
+      api.kantong().then(
+        (baru) => {
+          if (hadir.current) setKantong(baru);
+        },
+        () => {
+          // The badge keeps what it showed.
+        },
+      ),
+    [api],
+  );
+
+  const pindahTab = useCallback(
+    (i: number) => {
+      const sebelum = tabRef.current;
+      tabRef.current = i;
+      setTab(i);
+      gulir.tampilkan(i);
+      if (i === TAB_LOBBY && sebelum !== TAB_LOBBY) void homeRef.current?.muatUlangTerakhir();
+      if (i === TAB_AKTIVITAS) void riwayatRef.current?.muatUlang();
+      if (i === TAB_PROFIL) void profilRef.current?._muat();
+      if (i === TAB_AKTIVITAS || i === TAB_PROFIL) void _muatKantong();
+    },
+    [gulir, _muatKantong],
+  );
+
+  const _buka = useCallback(
+    (data: DataPush) => {
+      nav.popUntilFirst();
+      const { buka, nomor, id } = data;
+      if (buka === 'pesanan' && nomor) {
+        pindahTab(TAB_AKTIVITAS);
+        void nav.push(halamanPesanan(nomor));
+      } else if (buka === 'kantong') {
+        void nav.push(<HalamanSementara rute="KantongScreen" judul="Kantong Refund" />);
+      } else if (buka === 'pengambilan' && id) {
+        void nav.push(
+          <HalamanSementara rute="PengambilanScreen" judul="Ambil Refund" rincian={[['ID', id]]} />,
+        );
+      } else if (buka === 'aktivitas') {
+        pindahTab(TAB_AKTIVITAS);
+      }
+    },
+    [nav, pindahTab],
+  );
+
+  useLayoutEffect(() => {
+    hadir.current = true;
+    const diri: _ShellHidup = { pindahTab, _buka, _muatKantong };
+    _hidup = diri;
+    return () => {
+      hadir.current = false;
+      if (_hidup === diri) _hidup = null;
+    };
+  }, [pindahTab, _buka, _muatKantong]);
+
+  // After the first frame: the badge, then whatever notification waited for a shell.
+  useEffect(() => {
+    void _muatKantong();
+    const data = _tertunda;
+    _tertunda = null;
+    // Opening the held payload switches tabs: state set on purpose once the shell is up.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (data) _buka(data);
+  }, [_muatKantong, _buka]);
+
+  // The background follows the page scroll of the tab on screen.
+  useEffect(() => {
+    const isi = isiRef.current;
+    if (!isi) return;
+    const pelacak = new WeakMap<Element, PelacakGulir>();
+    const dengar = (e: Event) => {
+      const sasaran = e.target;
+      if (!(sasaran instanceof Element)) return;
+      const panel = sasaran.closest<HTMLElement>('[data-tab]');
+      if (!panel || !isi.contains(panel)) return;
+      const nilai = _offsetHalaman(panel, sasaran, pelacak);
+      if (nilai === null) return;
+      const i = Number(panel.dataset.tab);
+      gulir.catat(i, nilai, i === tabRef.current);
+    };
+    isi.addEventListener('scroll', dengar, { capture: true, passive: true });
+    return () => isi.removeEventListener('scroll', dengar, { capture: true });
+  }, [gulir]);
+
+  // The shell never pops itself: one back press warns, a second within 2 s leaves.
+  usePopScope(false, (didPop) => {
+    if (didPop) return;
+    const sekarang = Date.now();
+    const terakhir = hintTerakhir.current;
+    if (terakhir === null || sekarang - terakhir >= JEDA_KELUAR_MS) {
+      hintTerakhir.current = sekarang;
+      hideCurrentSnackBar();
+      showSnackBar({ content: PESAN_KELUAR, duration: JEDA_KELUAR_MS });
+    } else {
+      exitApp();
+    }
+  });
+
+  useSnackBarInset(TINGGI_BAR);
+
+  // Built once: a tab switch re-renders the shell and the bar, not the four screens.
+  const layar = useMemo<readonly ReactNode[]>(
+    () => [
+      <HomeScreen
+        key="lobby"
+        ref={homeRef}
+        keAktivitas={() => pindahTab(TAB_AKTIVITAS)}
+        keGames={() => pindahTab(TAB_GAMES)}
+        keProfil={() => pindahTab(TAB_PROFIL)}
+        keCari={() => {
+          pindahTab(TAB_GAMES);
+          katalogRef.current?.mulaiCari();
+        }}
+        keGenre={(genre?: string | null) => {
+          pindahTab(TAB_GAMES);
+          katalogRef.current?.tampilkanGenre(genre ?? null);
+        }}
+        jam={jamSistem}
+      />,
+      <KatalogScreen key="games" ref={katalogRef} />,
+      <RiwayatSementara key="aktivitas" ref={riwayatRef} />,
+      <ProfilSementara key="profil" ref={profilRef} />,
+    ],
+    [pindahTab],
+  );
+  const peringatan = kantong?.segeraHangus(new Date()) ?? false;
+
+  return (
+    <div className="qe-shell">
+      <div ref={isiRef} className="qe-shell__isi">
+        <AppBackground scroll={gulir.notifier} />
+        {layar.map((isi, i) => (
+          <div
+            key={i}
+            id={`qe-tab-${i}`}
+            className="qe-shell__tab"
+            role="tabpanel"
+            aria-labelledby={`qe-tab-${i}-bar`}
+            data-tab={i}
+            data-aktif={i === tab}
+            inert={i !== tab}
+          >
+            {isi}
+          </div>
+        ))}
+      </div>
+      <nav className="qe-shell__bar">
+        <div className="qe-bottom-nav" role="tablist">
+          {TAB.map((t, i) => (
+            <button
+              key={t.label}
+              id={`qe-tab-${i}-bar`}
+              type="button"
+              role="tab"
+              className="qe-bottom-nav__item"
+              aria-selected={i === tab}
+              aria-controls={`qe-tab-${i}`}
+              onClick={() => pindahTab(i)}
+            >
+              <span className="qe-shell__ikon">
+                <Ikon nama={i === tab ? t.ikonPilih : t.ikon} ukuran={26} />
+                {i === TAB_AKTIVITAS && peringatan && (
+                  <span className="qe-shell__lencana" data-lencana="" aria-hidden />
+                )}
+              </span>
+              {t.label}
+            </button>
+          ))}
+        </div>
+      </nav>
+    </div>
+  );
+}
+
+/** The last page offset of each tab, and the one on screen for the background. */
+class _GulirTab {
+  readonly notifier = new Notifier(0);
+  private readonly offset = [0, 0, 0, 0];
+
+  /** Tab `i` is now on screen: the background moves to where its page was left. */
+  tampilkan(i: number): void {
+    this.notifier.value = this.offset[i] ?? 0;
+  }
+
+  catat(i: number, nilai: number, diLayar: boolean): void {
+    this.offset[i] = nilai;
+    if (diLayar) this.notifier.value = nilai;
+  }
+}
+
+/**
+ * The vertical offset a scroll event in a tab reports, or null when it is not the tab page's
+ * own scrolling: either the tab box itself scrolls, or the screen in it brings its own page
+ * scroller and nested lists are left out.
+ */
+function _offsetHalaman(
+  panel: HTMLElement,
+  sasaran: Element,
+  pelacak: WeakMap<Element, PelacakGulir>,
+): number | null {
+  if (sasaran === panel) return panel.scrollTop;
+  if (panel.scrollHeight > panel.clientHeight) return null;
+  let p = pelacak.get(panel);
+  if (!p) {
+    p = new PelacakGulir(panel);
+    pelacak.set(panel, p);
+  }
+  return p.offset(sasaran);
+}
+
+// ---- Stand-ins --------------------------------------------------------------------------------
+// The history and profile tabs and the wallet pages come with their own screens; until then each
+// place shows its title.
+
+function TabSementara({ judul }: { judul: string }) {
+  return (
+    <div className="qe-sementara" data-rute={`${judul}Sementara`}>
+      <h1 className="qe-sementara__judul">{judul}</h1>
+    </div>
+  );
+}
+
+function RiwayatSementara(_props: { ref?: Ref<RiwayatScreenState> }) {
+  return <TabSementara judul="Aktivitas" />;
+}
+
+function ProfilSementara(_props: { ref?: Ref<ProfilScreenState> }) {
+  return <TabSementara judul="Profil" />;
+}
+
+interface HalamanSementaraProps {
+  rute: 'KantongScreen' | 'PengambilanScreen';
+  judul: string;
+  rincian?: readonly (readonly [string, string])[];
+}
+
+function HalamanSementara({ rute, judul, rincian = [] }: HalamanSementaraProps) {
+  const nav = useNavigator();
+  return (
+    <LatarLayar>
+      <div className="qe-page" data-rute={rute} style={{ height: '100%', overflowY: 'auto' }}>
+        <header className="qe-appbar">
+          <button
+            type="button"
+            className="qe-icon-button"
+            aria-label="Kembali"
+            onClick={() => nav.pop()}
+          >
+            <Ikon nama="arrow_back" />
+          </button>
+          <h1 className="qe-appbar__title">{judul}</h1>
+        </header>
+        {rincian.length > 0 && (
+          <dl className="qe-sementara__rincian">
+            {rincian.map(([label, nilai]) => (
+              <div key={label}>
+                <dt className="qe-body-small">{label}</dt>
+                <dd>{nilai}</dd>
+              </div>
+            ))}
+          </dl>
+        )}
+      </div>
+    </LatarLayar>
+  );
+}

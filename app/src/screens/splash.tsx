@@ -1,0 +1,177 @@
+// The first screen of every start: the brand picture while the lobby loads, the lobby's pictures
+// warm up and the server's minimum version is checked; then the shell, or the forced update.
+import { useEffect, useRef, useState } from 'react';
+import splashUrl from '../../assets/brand/splash.webp';
+import type { Beranda, Kategori } from '../api/models.ts';
+import { useNavigator } from '../platform/navigator.tsx';
+import { useApi } from '../state/app_scope.tsx';
+import { MuatAwal } from '../state/muat_awal.ts';
+import type { SumberLobby } from '../state/muat_awal.ts';
+import { perluUpdate } from '../util/versi.ts';
+import { BannerCarousel } from '../widgets/banner_carousel.tsx';
+import { BrandLogoLengkap } from '../widgets/brand.tsx';
+import { GambarJaringan } from '../widgets/gambar_jaringan.tsx';
+import { useUkuran } from '../widgets/koin.tsx';
+import { Shell } from './shell.tsx';
+import { alamatWajibUpdate, WajibUpdateScreen } from './wajib_update.tsx';
+import './splash.css';
+
+export const MINIMUM_SPLASH_MS = 1800;
+/** How much longer than the minimum the splash waits for a slow load. */
+export const TAMBAHAN_TENGGAT_MS = 3000;
+/** The home list's side margins, which the first banners are drawn inside. */
+const MARGIN_LOBBY = 32;
+
+/**
+ * The icons the first home screen shows: popular operators' (in every category) and the
+ * promotions', each once, in first-seen order.
+ */
+export function _alamatGambar(beranda: Beranda, kategori: readonly Kategori[]): string[] {
+  const alamat = new Set<string>();
+  for (const k of kategori) {
+    for (const op of k.operator) {
+      if (op.urutan_populer != null && op.ikon_url) alamat.add(op.ikon_url);
+    }
+  }
+  for (const promo of beranda.promo) if (promo.ikon_url) alamat.add(promo.ikon_url);
+  return [...alamat];
+}
+
+/** Decodes the splash picture ahead of display; ends either way. */
+async function _dekodeGambar(): Promise<void> {
+  try {
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = splashUrl;
+    await img.decode();
+  } catch {
+    // An undecodable picture must not hold the splash: the timers start all the same.
+  }
+}
+
+/**
+ * Takes the lobby load, remembers a home content that demands an update, and warms the first
+ * pictures. Never fails: what went wrong is the home screen's to show.
+ */
+async function _kerjaLobby(
+  api: SumberLobby,
+  lebarLayar: number,
+  masihAda: () => boolean,
+  perluGerbang: (beranda: Beranda) => void,
+): Promise<void> {
+  try {
+    const [beranda, kategori] = await MuatAwal.mulai(api);
+    if (!masihAda()) return;
+    if (perluUpdate(beranda.versi_minimum)) perluGerbang(beranda);
+    BannerCarousel.precache(beranda.banner, lebarLayar - MARGIN_LOBBY);
+    await Promise.all(_alamatGambar(beranda, kategori).map((url) => GambarJaringan.unduh(url)));
+  } catch {
+    // Nothing to do: the home screen loads again and shows its own error.
+  }
+}
+
+export interface SplashScreenProps {
+  /** The minimum display time, counted from when the picture is ready. */
+  minimum?: number;
+}
+
+interface _Keadaan {
+  dimulai: boolean;
+  pindah: boolean;
+  ada: boolean;
+  minimumLewat: boolean;
+  termuat: boolean;
+  konten: Beranda | null;
+  timerMinimum: ReturnType<typeof setTimeout> | undefined;
+  timerTenggat: ReturnType<typeof setTimeout> | undefined;
+}
+
+export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps) {
+  const api = useApi();
+  const nav = useNavigator();
+  const kotakRef = useRef<HTMLDivElement>(null);
+  const ukuran = useUkuran(kotakRef);
+  const keadaan = useRef<_Keadaan>({
+    dimulai: false,
+    pindah: false,
+    ada: false,
+    minimumLewat: false,
+    termuat: false,
+    konten: null,
+    timerMinimum: undefined,
+    timerTenggat: undefined,
+  });
+  const keMenuRef = useRef<() => void>(() => {});
+  // Marks (for the journeys) when the timers have started.
+  const [siap, setSiap] = useState(false);
+
+  useEffect(() => {
+    const k = keadaan.current;
+    k.ada = true;
+
+    const hentikanTimer = () => {
+      clearTimeout(k.timerMinimum);
+      clearTimeout(k.timerTenggat);
+    };
+    // Three triggers (load and minimum, deadline, tap) may fire in any order; one departure.
+    const keMenu = () => {
+      if (k.pindah || !k.ada) return;
+      k.pindah = true;
+      hentikanTimer();
+      if (k.konten) {
+        const { urlToko, urlChat } = alamatWajibUpdate(k.konten);
+        WajibUpdateScreen.tampilkan(urlToko, urlChat);
+      } else {
+        nav.pushReplacement(<Shell />);
+      }
+    };
+    const cobaLanjut = () => {
+      if (k.minimumLewat && k.termuat) keMenu();
+    };
+    keMenuRef.current = keMenu;
+
+    // Started once; a remount of the same splash (StrictMode) picks up the running work.
+    if (!k.dimulai) {
+      k.dimulai = true;
+      void _kerjaLobby(
+        api,
+        window.innerWidth,
+        () => k.ada,
+        (beranda) => {
+          k.konten = beranda;
+        },
+      ).then(() => {
+        k.termuat = true;
+        cobaLanjut();
+      });
+      void _dekodeGambar().then(() => {
+        if (!k.ada || k.pindah) return;
+        setSiap(true);
+        k.timerMinimum = setTimeout(() => {
+          k.minimumLewat = true;
+          cobaLanjut();
+        }, minimum);
+        k.timerTenggat = setTimeout(keMenu, minimum + TAMBAHAN_TENGGAT_MS);
+      });
+    }
+
+    return () => {
+      k.ada = false;
+      hentikanTimer();
+    };
+  }, [api, nav, minimum]);
+
+  return (
+    <div
+      ref={kotakRef}
+      className="qe-splash"
+      data-siap={siap || undefined}
+      onClick={() => keMenuRef.current()}
+    >
+      <img className="qe-splash__gambar" src={splashUrl} alt="" decoding="async" />
+      <div className="qe-splash__logo">
+        <BrandLogoLengkap width={Math.round((ukuran?.w ?? 0) * 0.48)} />
+      </div>
+    </div>
+  );
+}

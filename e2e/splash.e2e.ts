@@ -1,0 +1,128 @@
+// The start of every visit: the splash while the lobby loads, its three ways out (the minimum
+// after a quick load, the deadline while the load hangs, a tap), and the forced update.
+// Time runs on the page's own clock, paused, so each departure is reached by moving it.
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+// The page's requests must pass through page.route, not a service worker.
+test.use({ serviceWorkers: 'block' });
+
+const BERANDA = '**/v1/konten/beranda';
+
+async function jamBeku(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/** Holds every home-content answer until `lepas` is called; counts the requests. */
+async function tahanBeranda(page: Page) {
+  let lepas: () => void = () => {};
+  const dilepas = new Promise<void>((ok) => {
+    lepas = ok;
+  });
+  const hitung = { n: 0 };
+  await page.route(BERANDA, async (route) => {
+    hitung.n += 1;
+    await dilepas;
+    await route.continue();
+  });
+  return { lepas, hitung };
+}
+
+const splash = (page: Page) => page.locator('.qe-splash');
+const lobbyTab = (page: Page) => page.getByRole('tab', { name: 'Lobby', selected: true });
+const judulLobby = (page: Page) => page.getByText('Sedang main apa sekarang?');
+
+test('a cold start shows the splash, then the lobby from the one prefetched load', async ({
+  page,
+}) => {
+  const beranda: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/v1/konten/beranda') beranda.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'QELO Kelvara' })).toBeVisible();
+  await expect(lobbyTab(page)).toBeVisible({ timeout: 10_000 });
+  await expect(judulLobby(page)).toBeVisible();
+  await expect(splash(page)).toHaveCount(0);
+  // The home screen took the splash's load over instead of loading again.
+  expect(beranda).toHaveLength(1);
+});
+
+test('with a quick load the splash leaves 1800 ms after its picture is ready', async ({ page }) => {
+  await jamBeku(page);
+  await page.goto('/');
+  await expect(page.locator('.qe-splash[data-siap]')).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  await page.clock.runFor(1799);
+  await expect(splash(page)).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expect(lobbyTab(page)).toBeVisible();
+});
+
+test('a tap leaves the splash at once, even while the load runs', async ({ page }) => {
+  await jamBeku(page);
+  const { lepas } = await tahanBeranda(page);
+  await page.goto('/');
+  await splash(page).tap();
+  // No time has passed on the page's clock.
+  await expect(lobbyTab(page)).toBeVisible();
+  lepas();
+});
+
+test('a slow server: the splash leaves at 4800 ms and the lobby fills in when the load ends', async ({
+  page,
+}) => {
+  await jamBeku(page);
+  const { lepas, hitung } = await tahanBeranda(page);
+  await page.goto('/');
+  await expect(page.locator('.qe-splash[data-siap]')).toBeAttached();
+  await page.clock.runFor(4799);
+  await expect(splash(page)).toBeVisible();
+  await page.clock.runFor(1);
+  await expect(lobbyTab(page)).toBeVisible();
+  await expect(judulLobby(page)).toHaveCount(0);
+
+  await page.clock.resume();
+  lepas();
+  await expect(judulLobby(page)).toBeVisible();
+  // The lobby is the splash's load, arrived late, not a second one.
+  expect(hitung.n).toBe(1);
+});
+
+test.describe('forced update', () => {
+  // The server's own home content with a minimum above this version; kept to this page, so
+  // that journeys running beside it still see the sandbox as it is.
+  test.beforeEach(async ({ page }) => {
+    await page.route(BERANDA, async (route) => {
+      const jawab = await route.fetch();
+      const isi = (await jawab.json()) as Record<string, unknown>;
+      await route.fulfill({ response: jawab, json: { ...isi, versi_minimum: '1.0.2' } });
+    });
+  });
+
+  test('a minimum of 1.0.2 shows the update screen, which back cannot leave', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    const judul = page.getByRole('heading', { name: 'Perbarui aplikasi QELO' });
+    await expect(judul).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+
+    const alamat = page.url();
+    await page.goBack();
+    await page.goBack();
+    await expect(judul).toBeVisible();
+    expect(page.url()).toBe(alamat);
+
+    // The update button opens the store link the content names.
+    await context.route('https://qelo.example/**', (route) =>
+      route.fulfill({ contentType: 'text/plain', body: 'toko' }),
+    );
+    const toko = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Perbarui sekarang' }).click();
+    expect((await toko).url()).toBe('https://qelo.example/unduh');
+  });
+});
