@@ -9,6 +9,7 @@ import {
   BagianPotongan,
 } from './bagian_dekorasi.tsx';
 import { bagianGambar } from './bagian_gambar.tsx';
+import { bagianPaket } from './bagian_paket.tsx';
 import { bagianUmum } from './bagian_umum.tsx';
 
 export interface BagianGaleri {
@@ -26,4 +27,5 @@ export const bagianGaleri: readonly BagianGaleri[] = [
   { id: 'terpanggang', judul: 'Gambar terpanggang', Isi: BagianGambarTerpanggang },
   ...bagianUmum,
   ...bagianGambar,
+  ...bagianPaket,
 ];
