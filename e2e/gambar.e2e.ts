@@ -3,7 +3,12 @@
 import { expect, test } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
 
-const GAMBAR = ['/media/sampul/arena-legenda.svg?v=1', '/media/banner/arena-senja.svg?v=1'];
+// Addresses no screen asks for (the query makes them distinct files), so the lobby's own
+// pictures cannot add to the counts below.
+const GAMBAR = [
+  '/media/sampul/arena-legenda.svg?uji=cache',
+  '/media/banner/arena-senja.svg?uji=cache',
+];
 
 /** The app's worker controls the page (registered here when the app has not done it). */
 async function dikendalikan(page: Page): Promise<void> {
