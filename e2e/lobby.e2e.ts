@@ -174,5 +174,5 @@ test('pull-to-refresh brings in a new order and its progress', async ({ page, re
   await terakhir.getByRole('button', { name: 'Beli Lagi', exact: true }).tap();
   const produk = page.locator('[data-rute="OperatorScreen"]');
   await expect(produk).toContainText('Badai Royale');
-  await expect(produk).toContainText('123456789');
+  await expect(produk.getByLabel('User ID', { exact: true }).first()).toHaveValue('123456789');
 });

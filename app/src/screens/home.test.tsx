@@ -6,7 +6,14 @@ import { ApiException } from '../api/api.ts';
 import type { ApiClient } from '../api/api.ts';
 import { bannerItemJson, berandaJson, pesananJson } from '../api/fixtures.ts';
 import type { Json, JsonObject } from '../api/fixtures.ts';
-import { Beranda, HalamanPesanan, InfoAplikasi, Kategori } from '../api/models.ts';
+import {
+  Beranda,
+  HalamanPesanan,
+  InfoAplikasi,
+  Kategori,
+  OperatorProduk,
+  Pesanan,
+} from '../api/models.ts';
 import { NavigatorHost, rootNavigator } from '../platform/navigator.tsx';
 import { hideCurrentSnackBar, SnackBarHost } from '../platform/snackbar.tsx';
 import { openUrl } from '../platform/url.ts';
@@ -95,6 +102,26 @@ function klien(server: Server) {
       Promise.resolve(HalamanPesanan.fromJson({ pesanan: server.pesanan, berikutnya: null })),
     ),
     layanan: vi.fn(() => Promise.resolve(null)),
+    // The order an opened detail loads.
+    pesanan: vi.fn((nomor: string) => {
+      const json = server.pesanan.find((p) => p.nomor_pesanan === nomor);
+      return json
+        ? Promise.resolve(Pesanan.fromJson(json))
+        : Promise.reject(new ApiException('Tidak ada', 404));
+    }),
+    // The product page an opened game loads: its catalogue name, no products.
+    operator: vi.fn((kode: string) => {
+      const daftar = server.kategori.flatMap((k) => k.operator as JsonObject[]);
+      const nama = daftar.find((o) => o.kode === kode)?.nama ?? kode;
+      return Promise.resolve(
+        OperatorProduk.fromJson({
+          cek_id: { didukung: false, butuh_zone: false },
+          kode,
+          nama,
+          produk: [],
+        }),
+      );
+    }),
   };
 }
 
@@ -128,7 +155,7 @@ function tampilkan(props: Partial<HomeScreenProps> = {}) {
   const hasil = render(
     <AppScope
       api={api as unknown as ApiClient}
-      recent={{} as never}
+      recent={{ get: () => Promise.resolve([]) } as never}
       persetujuan={{} as never}
       push={{} as never}
       info={info}
@@ -438,7 +465,7 @@ describe('HomeScreen sections', () => {
     expect(terakhir.getByText('86 Diamonds')).toBeInTheDocument();
 
     fireEvent.click(terakhir.getByText('Pulsa 50.000'));
-    expect(halaman('PesananDetailScreen')).toHaveTextContent('QL-PULSA');
+    await waitFor(() => expect(halaman('PesananDetailScreen')).toHaveTextContent('QL-PULSA'));
     // Closing a page from the lobby reloads it.
     act(() => rootNavigator().pop());
     await waitFor(() => expect(api.beranda).toHaveBeenCalledTimes(2));
@@ -449,7 +476,8 @@ describe('HomeScreen sections', () => {
       }),
     );
     expect(halaman('PesananDetailScreen')).toBeNull();
-    expect(halaman('OperatorScreen')).toHaveTextContent('5550001');
+    // The page's field and its compact bar share the value.
+    expect(await screen.findAllByDisplayValue('5550001')).not.toHaveLength(0);
   });
 
   it('keeps the chosen genre across reloads, showing all games while it is gone', async () => {

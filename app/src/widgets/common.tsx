@@ -293,13 +293,48 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
   );
 }
 
+export interface SpinnerProps {
+  /** Side in CSS pixels; the stylesheet's size when absent. */
+  ukuran?: number;
+  /** Stroke colour (ARGB); the primary colour when absent. */
+  warna?: number;
+  /** Stroke width in the 36-unit box. */
+  tebal?: number;
+  /** Read out instead of the plain busy state. */
+  label?: string;
+  className?: string;
+}
+
+/** The house progress ring, for first loads and busy buttons alike. */
+export function Spinner({ ukuran, warna, tebal, label, className }: SpinnerProps) {
+  const style: CSSProperties = {};
+  if (ukuran !== undefined) Object.assign(style, { width: ukuran, height: ukuran });
+  if (warna !== undefined) Object.assign(style, { ['--qe-primary']: cssColor(warna) });
+  return (
+    <svg
+      className={className ? `qe-spinner ${className}` : 'qe-spinner'}
+      viewBox="0 0 36 36"
+      role="progressbar"
+      aria-busy={label ? undefined : true}
+      aria-label={label}
+      style={style}
+    >
+      <circle
+        cx="18"
+        cy="18"
+        r="15.75"
+        pathLength={100}
+        style={tebal !== undefined ? { strokeWidth: tebal } : undefined}
+      />
+    </svg>
+  );
+}
+
 /** A screen's first load. */
 export function Loading() {
   return (
     <div className="qe-loading">
-      <svg className="qe-spinner" viewBox="0 0 36 36" role="progressbar" aria-busy="true">
-        <circle cx="18" cy="18" r="15.75" pathLength={100} />
-      </svg>
+      <Spinner />
     </div>
   );
 }

@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
+import { PengelolaGambar, SumberGambar } from './gambar_jaringan.tsx';
 import { GambarTerpanggang } from './gambar_terpanggang.tsx';
 import type { PelukisLapisan } from './gambar_terpanggang.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 /** A 40 × 20 picture: red on the left half, blue on the right. */
 function merahBiru(): string {
@@ -83,5 +87,34 @@ describe('GambarTerpanggang', () => {
     rerender(<GambarTerpanggang sumber={SUMBER} cadangan={<span>cadangan</span>} />);
     const k = await kanvasJadi(container);
     expect(k.width).toBe(40);
+  });
+
+  it('bakes a picture of the shared cache at its decode size, or falls back', async () => {
+    // A 20 × 10 vector, red on the left half: sharp only when rasterised at the asked width.
+    const svg = new Blob(
+      [
+        '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10" viewBox="0 0 20 10">' +
+          '<rect width="10" height="10" fill="#f00"/><rect x="10" width="10" height="10" fill="#00f"/></svg>',
+      ],
+      { type: 'image/svg+xml' },
+    );
+    vi.stubGlobal('fetch', async (url: string) =>
+      url === 'https://cdn.example/hero.svg'
+        ? new Response(svg, { headers: { 'content-type': svg.type } })
+        : new Response('', { status: 404 }),
+    );
+    const pengelola = new PengelolaGambar();
+    const sumber = new SumberGambar(pengelola, 'https://cdn.example/hero.svg', { lebar: 120 });
+    const { container, rerender, findByText } = render(
+      <GambarTerpanggang sumber={sumber} perataan={{ x: 0, y: -1 }} />,
+    );
+    const k = await kanvasJadi(container);
+    expect([k.width, k.height]).toEqual([120, 120]);
+    expect(piksel(k, 2, 50)).toEqual([255, 0, 0, 255]);
+    expect(piksel(k, 117, 50)).toEqual([0, 0, 255, 255]);
+
+    const hilang = new SumberGambar(pengelola, 'https://cdn.example/x.svg', { lebar: 120 });
+    rerender(<GambarTerpanggang sumber={hilang} cadangan={<span>cadangan</span>} />);
+    await findByText('cadangan');
   });
 });

@@ -2,6 +2,7 @@
 // costs one plain bitmap per frame instead of a stack of blended layers.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import type { SumberGambar } from './gambar_jaringan.tsx';
 import type { Konteks2D } from './koin.tsx';
 
 /** A position inside a box: -1 is the left (top) edge, 0 the centre, 1 the right (bottom) edge. */
@@ -37,34 +38,44 @@ export function potongCover(
   return { x: ((sw - w) * (perataan.x + 1)) / 2, y: ((sh - h) * (perataan.y + 1)) / 2, w, h };
 }
 
+/** A loaded picture: a decoded file, or a bitmap the shared picture cache decoded at a size. */
+type Gambar = HTMLImageElement | ImageBitmap;
+
+const _ukuranGambar = (g: Gambar) =>
+  g instanceof HTMLImageElement ? [g.naturalWidth, g.naturalHeight] : [g.width, g.height];
+
 /** Bakes `gambar` and the overlay into `kanvas`, at the picture's own pixel width. */
 export function panggang(
   kanvas: HTMLCanvasElement | OffscreenCanvas,
-  gambar: HTMLImageElement,
+  gambar: Gambar,
   rasio: number,
   perataan: Perataan,
   pelukis: PelukisLapisan | undefined,
 ): void {
-  const w = gambar.naturalWidth;
+  const [sw = 0, sh = 0] = _ukuranGambar(gambar);
+  // A cached bitmap that was released since reads 0 wide; the last bake stays on screen.
+  if (sw === 0 || sh === 0) return;
+  const w = sw;
   const h = Math.max(1, Math.round(w / rasio));
   kanvas.width = w;
   kanvas.height = h;
   const ctx = kanvas.getContext('2d') as Konteks2D | null;
   if (!ctx) return;
-  const p = potongCover(gambar.naturalWidth, gambar.naturalHeight, w, h, perataan);
+  const p = potongCover(sw, sh, w, h, perataan);
   ctx.imageSmoothingQuality = 'medium';
   ctx.drawImage(gambar, p.x, p.y, p.w, p.h, 0, 0, w, h);
   pelukis?.(ctx, { x: 0, y: 0, w, h });
 }
 
 type Muatan =
-  | { readonly sumber: string; readonly gambar: HTMLImageElement }
+  | { readonly sumber: string; readonly gambar: Gambar }
   | { readonly sumber: string; readonly gagal: true };
 
 /**
  * Shows `sumber` baked with the `pelukis` overlay, stretched to cover the box. It bakes again
  * when the source, `kunci`, `rasio` or `perataan` changes; a new `pelukis` alone does not.
- * After a load failure it shows `cadangan` (or nothing); while loading, nothing.
+ * After a load failure it shows `cadangan` (or nothing); while loading, nothing. `sumber` is an
+ * address, or a remote picture of the shared cache decoded at its requested size.
  */
 export function GambarTerpanggang({
   sumber,
@@ -77,7 +88,7 @@ export function GambarTerpanggang({
   style,
   className,
 }: {
-  sumber: string;
+  sumber: string | SumberGambar;
   pelukis?: PelukisLapisan;
   kunci?: unknown;
   rasio?: number;
@@ -91,12 +102,30 @@ export function GambarTerpanggang({
   const [muatan, setMuatan] = useState<Muatan | null>(null);
   const kanvasRef = useRef<HTMLCanvasElement | null>(null);
   const pelukisRef = useRef(pelukis);
+  const asalRef = useRef(sumber);
   useLayoutEffect(() => {
     pelukisRef.current = pelukis;
+    asalRef.current = sumber;
   });
+  const kunciSumber = typeof sumber === 'string' ? sumber : sumber.kunci;
 
   useEffect(() => {
     let aktif = true;
+    const asal = asalRef.current;
+    if (typeof asal !== 'string') {
+      asal
+        .muat()
+        // A bitmap that reads 0 wide was dropped from the cache meanwhile.
+        .then((bmp) => (bmp.width > 0 ? bmp : asal.muat()))
+        .then(
+          (bmp) => aktif && setMuatan({ sumber: kunciSumber, gambar: bmp }),
+          () => aktif && setMuatan({ sumber: kunciSumber, gagal: true }),
+        );
+      return () => {
+        aktif = false;
+      };
+    }
+    const sumber = asal;
     const img = new Image();
     img.crossOrigin = 'anonymous';
     img.decoding = 'async';
@@ -116,9 +145,9 @@ export function GambarTerpanggang({
       aktif = false;
       img.src = '';
     };
-  }, [sumber]);
+  }, [kunciSumber]);
 
-  const kini = muatan?.sumber === sumber ? muatan : null;
+  const kini = muatan?.sumber === kunciSumber ? muatan : null;
   const gambar = kini && 'gambar' in kini ? kini.gambar : null;
 
   useLayoutEffect(() => {
