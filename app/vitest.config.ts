@@ -42,6 +42,8 @@ export default mergeConfig(
               '@testing-library/react',
               '@capacitor/core',
               'zod',
+              'qrcode',
+              'jsqr',
             ],
           },
           test: {

@@ -7,6 +7,11 @@ import { afterEach, vi } from 'vitest';
   advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
 };
 
+// jsdom loads no pictures and has no decode(): a picture asked for simply never arrives.
+if (typeof HTMLImageElement !== 'undefined') {
+  HTMLImageElement.prototype.decode ??= () => new Promise<void>(() => {});
+}
+
 afterEach(() => {
   cleanup();
 });

@@ -1,0 +1,759 @@
+// One order from payment to its end: the status hero, the serial number once delivered, the
+// summary, and the refund state of a failed order with its claim into the wallet. It keeps itself
+// fresh by polling at a pace set by the order's state and backs off after failures.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ApiException } from '../api/api.ts';
+import { StatusPesanan } from '../api/models.ts';
+import type { Pesanan, RefundInfo } from '../api/models.ts';
+import { useNavigator, usePopScope } from '../platform/navigator.tsx';
+import type { NavigatorApi } from '../platform/navigator.tsx';
+import { useApi, useAppScope } from '../state/app_scope.tsx';
+import { kantong } from '../state/kantong.ts';
+import { cssColor } from '../theme.ts';
+import { batasKlaim, labelTujuanNonGame, rupiah, tanggal } from '../util/format.ts';
+import { Pemantau } from '../util/pemantau.ts';
+import { LatarLayar } from '../widgets/app_background.tsx';
+import {
+  ErrorView,
+  gayaPesanan,
+  hubungiCs,
+  KeyValue,
+  Loading,
+  QeCard,
+  salin,
+  Spinner,
+  tampilkanError,
+  warnaStatus,
+} from '../widgets/common.tsx';
+import { GambarTerpanggang } from '../widgets/gambar_terpanggang.tsx';
+import type { PelukisLapisan } from '../widgets/gambar_terpanggang.tsx';
+import { IkonKatalog, IkonOperator, PulsaIcon } from '../widgets/game_icon.tsx';
+import { Ikon } from '../widgets/ikon.tsx';
+import type { NamaIkon } from '../widgets/ikon.tsx';
+import { KoinIkon } from '../widgets/mata_uang.tsx';
+import { TarikSegarkan } from '../widgets/tarik_segarkan.tsx';
+import { halamanPengambilan } from './rute.ts';
+import { halamanPembayaran } from './rute_pesanan.ts';
+import { ShellState } from './shell.tsx';
+import './pesanan_detail.css';
+import { tampilkanBukti } from '../widgets/bukti.tsx';
+
+export const JEDA_CEPAT_MS = 5_000;
+export const JEDA_LAMBAT_MS = 30_000;
+/** No wait after failures is longer than this. */
+export const JEDA_MAKS_MS = 60_000;
+
+export { PESAN_BUKTI_PDF as PESAN_PDF } from '../widgets/bukti.tsx';
+
+// ---- Rules -----------------------------------------------------------------------------------
+
+/** The status illustrations, each the picture assets/status/{key}.webp. */
+export type KunciStatus =
+  | 'belum-dibayar'
+  | 'diproses'
+  | 'berhasil'
+  | 'kedaluwarsa'
+  | 'diperiksa'
+  | 'gagal-dibuat'
+  | 'refund-selesai'
+  | 'gagal';
+
+type _StatusOrder = Pick<Pesanan, 'status' | 'dibayar_pada' | 'refund_status'>;
+
+/** The illustration of an order's state; null for a status it has none for. */
+export function heroStatus(order: _StatusOrder): KunciStatus | null {
+  switch (order.status) {
+    case StatusPesanan.menungguBayar:
+      return 'belum-dibayar';
+    case StatusPesanan.dibayar:
+    case StatusPesanan.diproses:
+      return 'diproses';
+    case StatusPesanan.sukses:
+      return 'berhasil';
+    case StatusPesanan.kedaluwarsa:
+      return 'kedaluwarsa';
+    case StatusPesanan.perluCek:
+      return 'diperiksa';
+    case StatusPesanan.gagal:
+      // Never paid and nothing to refund: the order was refused when it was made.
+      if (order.dibayar_pada === null && order.refund_status === 'TIDAK_ADA') return 'gagal-dibuat';
+      return order.refund_status === 'SELESAI' ? 'refund-selesai' : 'gagal';
+    default:
+      return null;
+  }
+}
+
+const _gambarStatus = import.meta.glob<string>('../../assets/status/*.webp', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+/** The served address of an illustration. */
+export function urlGambarStatus(kunci: KunciStatus): string | undefined {
+  return _gambarStatus[`../../assets/status/${kunci}.webp`];
+}
+
+const _refundBerjalan = (r: string) => r === 'DIAJUKAN' || r === 'DIPROSES_CS';
+
+/** The wait before the next refresh of `order` (ms); null once nothing more can change. */
+export function _jedaUntuk(
+  order: Pick<Pesanan, 'status' | 'refund_status'>,
+  cepat: number = JEDA_CEPAT_MS,
+  lambat: number = JEDA_LAMBAT_MS,
+): number | null {
+  switch (order.status) {
+    case StatusPesanan.perluCek:
+      return lambat;
+    case StatusPesanan.sukses:
+    case StatusPesanan.gagal:
+    case StatusPesanan.kedaluwarsa:
+      return _refundBerjalan(order.refund_status) ? lambat : null;
+    default:
+      return cepat;
+  }
+}
+
+/** The wait after `gagal` failures in a row: the base doubled each time, at most 60 s. */
+export function _jedaMundur(dasar: number, gagal: number): number {
+  return Math.min(JEDA_MAKS_MS, dasar * 2 ** Math.min(gagal, 4));
+}
+
+/** The product name without the operator's name in front; the whole name if nothing is left. */
+export function _judulProduk(nama: string, operator: string | null): string {
+  if (operator && nama.startsWith(operator)) {
+    const sisa = nama.slice(operator.length).trim();
+    if (sisa !== '') return sisa;
+  }
+  return nama;
+}
+
+/** The caption of the destination. */
+export function _labelTujuan(order: Pick<Pesanan, 'produk'>, operator: string | null): string {
+  if (!order.produk.operator_kode) return 'Nomor HP';
+  return labelTujuanNonGame(operator ?? order.produk.nama, true) ?? 'Player';
+}
+
+const _judulRefund: Readonly<Record<string, string>> = {
+  DIAJUKAN: 'Diajukan, menunggu diproses CS',
+  DIPROSES_CS: 'Sedang diproses CS',
+  SELESAI: 'Dana sudah dikembalikan',
+  DITOLAK: 'Pengajuan ditolak',
+};
+
+/** "Refund: …" for a refund transfer's status; an unknown code as it came. */
+export function _teksRefund(status: string): string {
+  return `Refund: ${Object.hasOwn(_judulRefund, status) ? _judulRefund[status] : status}`;
+}
+
+// ---- Screen ----------------------------------------------------------------------------------
+
+export interface PesananDetailScreenProps {
+  /** The order number (`nomor_pesanan`). */
+  nomor: string;
+  /** Refresh while the order moves on its own (ms). */
+  cepat?: number;
+  /** Refresh while a person is at work on it: a check, a refund (ms). */
+  lambat?: number;
+}
+
+interface _Keadaan {
+  ada: boolean;
+  order: Pesanan | null;
+  gagal: number;
+  /** Only the newest load may touch the screen; a claim's answer also outdates older loads. */
+  muatKe: number;
+  pemantau: Pemantau | null;
+}
+
+type _Galat = { readonly error: unknown } | null;
+
+export function PesananDetailScreen({
+  nomor,
+  cepat = JEDA_CEPAT_MS,
+  lambat = JEDA_LAMBAT_MS,
+}: PesananDetailScreenProps) {
+  const { api, info } = useAppScope();
+  const nav = useNavigator();
+  const [order, setOrder] = useState<Pesanan | null>(null);
+  const [galat, setGalat] = useState<_Galat>(null);
+  const k = useRef<_Keadaan>({ ada: false, order: null, gagal: 0, muatKe: 0, pemantau: null });
+
+  const _terapkan = (baru: Pesanan) => {
+    const s = k.current;
+    s.order = baru;
+    setOrder(baru);
+    setGalat(null);
+    s.pemantau?.atur(_jedaUntuk(baru, cepat, lambat));
+  };
+
+  const _muat = async (): Promise<void> => {
+    const s = k.current;
+    const ke = ++s.muatKe;
+    try {
+      const baru = await api.pesanan(nomor);
+      if (!s.ada || ke !== s.muatKe) return;
+      s.gagal = 0;
+      _terapkan(baru);
+    } catch (error) {
+      if (!s.ada || ke !== s.muatKe) return;
+      if (!s.order) setGalat({ error });
+      if (!(error instanceof ApiException)) return;
+      // The server does not know this order: asking again will not change that.
+      if (error.status === 404) {
+        s.pemantau?.atur(null);
+      } else if (s.order) {
+        s.gagal += 1;
+        const dasar = _jedaUntuk(s.order, cepat, lambat) ?? cepat;
+        s.pemantau?.atur(_jedaMundur(dasar, s.gagal));
+      }
+    }
+  };
+
+  const _klaim = async (): Promise<void> => {
+    const s = k.current;
+    if (!s.order) return;
+    const baru = await kantong.klaimDana({ api, nav, tampil: () => s.ada }, s.order);
+    if (!baru || !s.ada) return;
+    // A refresh sent before the claim would bring the claimable order back.
+    s.muatKe += 1;
+    _terapkan(baru);
+  };
+
+  const _lihatBukti = async (): Promise<void> => {
+    const s = k.current;
+    try {
+      const bukti = await api.buktiRefund(nomor);
+      if (!s.ada) return;
+      await tampilkanBukti(nav, bukti);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (s.ada) tampilkanError(error);
+    }
+  };
+
+  const _keTab = () => ShellState.keTab(nav);
+
+  // The monitor and the retry call the newest closures.
+  const aksi = useRef({ _muat });
+  useLayoutEffect(() => {
+    aksi.current = { _muat };
+  });
+
+  useEffect(() => {
+    const s = k.current;
+    s.ada = true;
+    const pemantau = new Pemantau(() => aksi.current._muat());
+    s.pemantau = pemantau;
+    void aksi.current._muat();
+    return () => {
+      s.ada = false;
+      pemantau.tutup();
+      s.pemantau = null;
+    };
+  }, [api, nomor, cepat, lambat]);
+
+  // Back always leads to the activity tab, whatever lies below this route.
+  usePopScope(false, (didPop) => {
+    if (!didPop) _keTab();
+  });
+
+  if (!order) {
+    return (
+      <LatarLayar>
+        <div className="qe-page qe-detail" data-rute="PesananDetailScreen">
+          <header className="qe-appbar">
+            <button
+              type="button"
+              className="qe-icon-button"
+              aria-label="Kembali"
+              onClick={() => nav.maybePop()}
+            >
+              <Ikon nama="arrow_back" />
+            </button>
+            <h1 className="qe-appbar__title">Detail Pesanan</h1>
+          </header>
+          <main className="qe-detail__awal">
+            {galat ? <ErrorView error={galat.error} onRetry={() => void _muat()} /> : <Loading />}
+          </main>
+        </div>
+      </LatarLayar>
+    );
+  }
+
+  return (
+    <LatarLayar>
+      <div className="qe-detail" data-rute="PesananDetailScreen">
+        <TarikSegarkan onRefresh={_muat} className="qe-detail__gulir">
+          <IsiDetail
+            order={order}
+            nav={nav}
+            onKlaim={_klaim}
+            onLihatBukti={() => void _lihatBukti()}
+            onCs={() =>
+              void hubungiCs(info.value, { nomorPesanan: nomor, tampil: () => k.current.ada })
+            }
+          />
+        </TarikSegarkan>
+        <button
+          type="button"
+          className="qe-detail__tutup"
+          aria-label="Tutup"
+          title="Tutup"
+          onClick={_keTab}
+        >
+          <Ikon nama="close" ukuran={22} />
+        </button>
+      </div>
+    </LatarLayar>
+  );
+}
+
+interface IsiDetailProps {
+  order: Pesanan;
+  nav: NavigatorApi;
+  onKlaim: () => Promise<void>;
+  onLihatBukti: () => void;
+  onCs: () => void;
+}
+
+/** The loaded order, top to bottom. */
+function IsiDetail({ order, nav, onKlaim, onLihatBukti, onCs }: IsiDetailProps) {
+  const bergambar = heroStatus(order) !== null;
+  const kartu = _kartuRefund(order, {
+    klaim: onKlaim,
+    pengambilan: (id) => void nav.push(halamanPengambilan(id)),
+    kantong: () => void kantong.bukaKantong(nav),
+  });
+  return (
+    <div className={bergambar ? 'qe-detail__isi' : 'qe-detail__isi qe-detail__isi--polos'}>
+      <StatusHero order={order} />
+      {order.status === StatusPesanan.menungguBayar && (
+        <button
+          type="button"
+          className="qe-btn-filled"
+          onClick={() => void nav.pushReplacement(halamanPembayaran(order))}
+        >
+          <Ikon nama="qr_code" ukuran={20} />
+          Lihat QRIS
+        </button>
+      )}
+      {order.sn && <KartuSn sn={order.sn} />}
+      <RingkasanPesanan order={order} />
+      {kartu}
+      {order.refund && <RefundStatus refund={order.refund} onLihatBukti={onLihatBukti} />}
+      <button type="button" className="qe-btn-outlined" onClick={onCs}>
+        <Ikon nama="chat" ukuran={20} />
+        Hubungi CS via WhatsApp
+      </button>
+      {order.status === StatusPesanan.sukses && (
+        <p className="qe-detail__terima-kasih">
+          Terima kasih sudah menggunakan QELO
+          <br />
+          See you in the game!
+        </p>
+      )}
+    </div>
+  );
+}
+
+// ---- Status hero -----------------------------------------------------------------------------
+
+/** The illustration fades out towards the bottom, into the page. */
+const _pelukisPudar: PelukisLapisan = (ctx, { w, h }) => {
+  ctx.save();
+  ctx.globalCompositeOperation = 'destination-in';
+  const pudar = ctx.createLinearGradient(0, 0, 0, h);
+  pudar.addColorStop(0, 'rgba(255, 255, 255, 1)');
+  pudar.addColorStop(0.5, 'rgba(255, 255, 255, 1)');
+  pudar.addColorStop(0.82, 'rgba(255, 255, 255, 0.3)');
+  pudar.addColorStop(1, 'rgba(255, 255, 255, 0)');
+  ctx.fillStyle = pudar;
+  ctx.fillRect(0, 0, w, h);
+  ctx.restore();
+};
+
+/** `warna` (ARGB) at `alpha` (0–1). */
+const _redup = (warna: number, alpha: number) =>
+  cssColor(((Math.round(alpha * 255) << 24) | (warna & 0xffffff)) >>> 0);
+
+function StatusHero({ order }: { order: Pesanan }) {
+  const gaya = gayaPesanan(order);
+  if (!gaya) return null;
+  const kunci = heroStatus(order);
+  const berputar =
+    order.status === StatusPesanan.dibayar || order.status === StatusPesanan.diproses;
+  const label = gaya.label.toUpperCase();
+  const warna = cssColor(gaya.warna);
+
+  if (!kunci) {
+    return (
+      <section className="qe-hero qe-hero--polos" aria-label="Status pesanan">
+        <div className="qe-hero__lingkar-polos" style={{ background: _redup(gaya.warna, 0.16) }}>
+          {berputar ? (
+            <Spinner ukuran={30} warna={gaya.warna} label="Diproses" />
+          ) : (
+            <Ikon nama={gaya.ikon} ukuran={34} warna={gaya.warna} />
+          )}
+        </div>
+        <h1 className="qe-hero__label qe-hero__label--polos" style={{ color: warna }}>
+          {label}
+        </h1>
+        <p className="qe-hero__server">{order.status_label}</p>
+      </section>
+    );
+  }
+
+  const url = urlGambarStatus(kunci);
+  const labelServer = order.status_label.toLowerCase() !== gaya.label.toLowerCase();
+  return (
+    <section className="qe-hero" aria-label="Status pesanan" data-status={kunci}>
+      <div className="qe-hero__gambar">
+        {url && <GambarTerpanggang sumber={url} pelukis={_pelukisPudar} rasio={1} />}
+      </div>
+      <div className="qe-hero__ruang" />
+      <div className="qe-hero__isi">
+        <div
+          className="qe-hero__lingkar"
+          style={{ background: warna, boxShadow: `0 0 22px ${_redup(gaya.warna, 0.5)}` }}
+        >
+          {berputar ? (
+            <Spinner ukuran={30} warna={0xffffffff} label="Diproses" />
+          ) : (
+            <Ikon nama={gaya.ikon} ukuran={32} warna={0xffffffff} />
+          )}
+        </div>
+        <h1 className="qe-hero__label" style={{ color: warna }}>
+          {label}
+        </h1>
+        {labelServer && <p className="qe-hero__server">{order.status_label}</p>}
+      </div>
+    </section>
+  );
+}
+
+// ---- Serial number ---------------------------------------------------------------------------
+
+function KartuSn({ sn }: { sn: string }) {
+  return (
+    <QeCard padding="14px 8px 14px 16px">
+      <div className="qe-sn">
+        <div className="qe-sn__teks">
+          <span className="qe-sn__label">SN / Kode</span>
+          <span className="qe-sn__nilai">{sn}</span>
+        </div>
+        <button
+          type="button"
+          className="qe-icon-button qe-sn__salin"
+          aria-label="Salin SN"
+          onClick={() => void salin(sn, 'SN disalin')}
+        >
+          <Ikon nama="content_copy" ukuran={20} />
+        </button>
+      </div>
+    </QeCard>
+  );
+}
+
+// ---- Summary ---------------------------------------------------------------------------------
+
+function RingkasanPesanan({ order }: { order: Pesanan }) {
+  const api = useApi();
+  const [terbuka, setTerbuka] = useState(false);
+  const [, setKatalog] = useState(0);
+  const kode = order.produk.operator_kode;
+  const kenal = kode !== null && IkonKatalog.nama(api, kode) !== null;
+  useEffect(() => {
+    if (kode === null || kenal) return;
+    let aktif = true;
+    IkonKatalog.muat(api).then(
+      () => {
+        if (aktif) setKatalog((n) => n + 1);
+      },
+      () => {
+        // Without the catalogue the product name stands in.
+      },
+    );
+    return () => {
+      aktif = false;
+    };
+  }, [api, kode, kenal]);
+
+  const operator = kode === null ? null : IkonKatalog.nama(api, kode);
+  const nama = order.produk.nama;
+  const gaya = gayaPesanan(order);
+  const tujuan = order.nickname ? `${order.tujuan} · ${order.nickname}` : order.tujuan;
+  const idRincian = `qe-ringkasan-${order.nomor_pesanan}`;
+
+  return (
+    <QeCard padding={0} className="qe-ringkasan">
+      <div className="qe-ringkasan__kepala">
+        {kode === null ? (
+          <PulsaIcon ukuran={52} />
+        ) : (
+          <IkonOperator
+            operatorKode={kode}
+            nama={operator ?? nama}
+            ikonUrl={order.ikon_url}
+            ukuran={52}
+            radius={12}
+          />
+        )}
+        <div className="qe-ringkasan__nama">
+          <span className="qe-ringkasan__operator">
+            {operator ?? (kode === null ? 'Pulsa & Paket Data' : nama)}
+          </span>
+          <h2 className="qe-ringkasan__judul">{_judulProduk(nama, operator)}</h2>
+        </div>
+      </div>
+      <hr className="qe-divider" />
+      <div className="qe-ringkasan__tujuan">
+        <span className="qe-ringkasan__keterangan">{_labelTujuan(order, operator)}</span>
+        <span className="qe-ringkasan__nilai-tujuan">{tujuan}</span>
+      </div>
+      <hr className="qe-divider" />
+      <div className="qe-ringkasan__total">
+        <span className="qe-ringkasan__amount">{rupiah(order.amount)}</span>
+        {gaya && (
+          <span className="qe-ringkasan__status" style={{ color: cssColor(gaya.warna) }}>
+            <Ikon nama={gaya.ikon} ukuran={16} />
+            {`${gaya.label} · ${tanggal(order.created_at)}`}
+          </span>
+        )}
+      </div>
+      <div
+        id={idRincian}
+        className={
+          terbuka ? 'qe-ringkasan__lipat qe-ringkasan__lipat--buka' : 'qe-ringkasan__lipat'
+        }
+        inert={!terbuka}
+        aria-hidden={!terbuka}
+      >
+        <div className="qe-ringkasan__rincian">
+          <hr className="qe-divider" />
+          {_barisRincian(order).map(([label, nilai, copyable, emphasis], i) => (
+            <div key={label}>
+              {i > 0 && <hr className="qe-divider" />}
+              <KeyValue label={label} value={nilai} copyable={copyable} emphasis={emphasis} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <hr className="qe-divider" />
+      <button
+        type="button"
+        className="qe-ringkasan__toggle"
+        aria-expanded={terbuka}
+        aria-controls={idRincian}
+        onClick={() => setTerbuka((t) => !t)}
+      >
+        {terbuka ? 'Sembunyikan detail' : 'Lihat detail pesanan'}
+        <Ikon
+          nama="expand_more"
+          ukuran={20}
+          className={
+            terbuka ? 'qe-ringkasan__chevron qe-ringkasan__chevron--buka' : 'qe-ringkasan__chevron'
+          }
+        />
+      </button>
+    </QeCard>
+  );
+}
+
+type _Baris = readonly [label: string, nilai: string, copyable: boolean, emphasis: boolean];
+
+function _barisRincian(order: Pesanan): _Baris[] {
+  const baris: _Baris[] = [
+    ['Nomor pesanan', order.nomor_pesanan, true, true],
+    ['Produk', order.produk.nama, false, false],
+    ['Tujuan', order.tujuan, false, true],
+  ];
+  if (order.nickname) baris.push(['Nickname', order.nickname, false, false]);
+  if (order.biaya_admin > 0) {
+    baris.push(['Harga produk', rupiah(order.amount - order.biaya_admin), false, false]);
+    baris.push(['Biaya admin', rupiah(order.biaya_admin), false, false]);
+  }
+  baris.push(['Total', rupiah(order.amount), false, false]);
+  baris.push(['Dibuat', tanggal(order.created_at), false, false]);
+  if (order.dibayar_pada) baris.push(['Dibayar', tanggal(order.dibayar_pada), false, false]);
+  return baris;
+}
+
+// ---- Refund cards ----------------------------------------------------------------------------
+
+export interface AksiRefund {
+  klaim: () => Promise<void>;
+  /** Opens the withdrawal that pays this refund out. */
+  pengambilan: (id: string) => void;
+  kantong: () => void;
+}
+
+const _amber = warnaStatus.amber;
+
+/** The card for where the order's money stands; null when there is nothing to say. */
+export function _kartuRefund(order: Pesanan, aksi: AksiRefund): ReactNode {
+  if (order.bisa_klaim) return <KartuKlaim order={order} aksi={aksi.klaim} />;
+  const pengambilan = order.pengambilan_id;
+  if (pengambilan) {
+    const selesai = order.refund_status === 'SELESAI';
+    return (
+      <KartuInfo
+        ikon="currency_exchange"
+        warna={selesai ? warnaStatus.hijau : _amber}
+        judul={selesai ? 'Dana sudah ditransfer' : 'Sedang diambil dari Kantong Refund'}
+        teks={
+          selesai
+            ? 'Dana pesanan ini sudah dikirim lewat Ambil Refund. Bukti transfer ada di rincian pengambilan.'
+            : 'Dana pesanan ini termasuk dalam Ambil Refund yang sedang diproses CS.'
+        }
+        aksi={{ label: 'Lihat pengambilan', onTap: () => aksi.pengambilan(pengambilan) }}
+      />
+    );
+  }
+  switch (order.refund_status) {
+    case 'DI_KANTONG':
+      return (
+        <KartuInfo
+          koin
+          warna={_amber}
+          judul="Dana sudah di Kantong Refund"
+          teks={`${rupiah(order.amount)} diklaim ${tanggal(order.klaim_pada)}. Ambil kapan saja dari Kantong Refund, dana yang sudah diklaim tidak hangus.`}
+          aksi={{ label: 'Lihat Kantong Refund', onTap: aksi.kantong }}
+        />
+      );
+    case 'HANGUS':
+      return (
+        <KartuInfo
+          ikon="hourglass_disabled"
+          warna={warnaStatus.abu}
+          judul="Batas klaim sudah lewat"
+          teks={`Dana pesanan ini tidak diklaim sampai ${tanggal(order.klaim_batas)}, sehingga hangus sesuai Syarat & Ketentuan. Hubungi CS bila ada kendala.`}
+        />
+      );
+    case 'DIBATALKAN':
+      return (
+        <KartuInfo
+          ikon="block"
+          warna={warnaStatus.abu}
+          judul="Klaim dana dibatalkan"
+          teks={order.klaim_batal ?? 'Hubungi CS untuk penjelasan.'}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+interface KartuInfoProps {
+  ikon?: NamaIkon;
+  /** The painted coin in place of an icon. */
+  koin?: boolean;
+  warna: number;
+  judul: string;
+  teks: string;
+  aksi?: { label: string; onTap: () => void };
+}
+
+function KartuInfo({ ikon, koin = false, warna, judul, teks, aksi }: KartuInfoProps) {
+  return (
+    <QeCard className="qe-kartu-info">
+      <div className="qe-kartu-info__kepala" style={{ color: cssColor(warna) }}>
+        {koin ? <KoinIkon ukuran={22} /> : ikon && <Ikon nama={ikon} ukuran={20} />}
+        <h3 className="qe-kartu-info__judul">{judul}</h3>
+      </div>
+      <p className="qe-kartu-info__teks">{teks}</p>
+      {aksi && (
+        <button type="button" className="qe-btn-outlined qe-kartu-info__aksi" onClick={aksi.onTap}>
+          {aksi.label}
+        </button>
+      )}
+    </QeCard>
+  );
+}
+
+function KartuKlaim({ order, aksi }: { order: Pesanan; aksi: () => Promise<void> }) {
+  const [mengklaim, setMengklaim] = useState(false);
+  const terpasang = useRef(true);
+  useEffect(() => {
+    terpasang.current = true;
+    return () => {
+      terpasang.current = false;
+    };
+  }, []);
+  const tekan = async () => {
+    setMengklaim(true);
+    try {
+      await aksi();
+    } finally {
+      if (terpasang.current) setMengklaim(false);
+    }
+  };
+  const batas = order.klaim_batas ? batasKlaim(order.klaim_batas) : null;
+  return (
+    <QeCard className="qe-klaim">
+      <h3 className="qe-klaim__judul">Klaim dana {rupiah(order.amount)}</h3>
+      <p className="qe-klaim__teks">
+        Pembayaran sudah kami terima tetapi produk gagal dikirim. Klaim dananya ke Kantong Refund,
+        lalu ambil ke rekening atau e-wallet kapan saja.
+      </p>
+      {batas && (
+        <p
+          className="qe-klaim__batas"
+          style={{ color: cssColor(batas[0] ? 0xfff5a623 : 0xffffc24b) }}
+        >
+          {`${batas[1]}. Dana yang tidak diklaim sampai batas akan hangus.`}
+        </p>
+      )}
+      <button
+        type="button"
+        className="qe-btn-filled"
+        disabled={mengklaim}
+        onClick={() => void tekan()}
+      >
+        {mengklaim ? 'Mengklaim...' : 'Klaim ke Kantong Refund'}
+      </button>
+    </QeCard>
+  );
+}
+
+// ---- Refund transfer -------------------------------------------------------------------------
+
+function RefundStatus({ refund, onLihatBukti }: { refund: RefundInfo; onLihatBukti: () => void }) {
+  const warna =
+    refund.status === 'SELESAI'
+      ? warnaStatus.hijau
+      : refund.status === 'DITOLAK'
+        ? warnaStatus.merah
+        : _amber;
+  return (
+    <QeCard className="qe-kartu-info">
+      <div className="qe-kartu-info__kepala" style={{ color: cssColor(warna) }}>
+        <Ikon nama={refund.status === 'SELESAI' ? 'add' : 'currency_exchange'} ukuran={20} />
+        <h3 className="qe-kartu-info__judul">{_teksRefund(refund.status)}</h3>
+      </div>
+      <p className="qe-kartu-info__teks">Diajukan {tanggal(refund.diajukan_pada)}</p>
+      {refund.selesai_pada && (
+        <p className="qe-kartu-info__teks">Diperbarui {tanggal(refund.selesai_pada)}</p>
+      )}
+      {refund.alasan_tolak && <p className="qe-kartu-info__teks">Alasan: {refund.alasan_tolak}</p>}
+      {refund.ada_bukti && (
+        <button
+          type="button"
+          className="qe-btn-outlined qe-kartu-info__aksi"
+          onClick={onLihatBukti}
+        >
+          <Ikon nama="receipt" ukuran={20} />
+          Lihat bukti transfer
+        </button>
+      )}
+    </QeCard>
+  );
+}
+
+export {
+  KartuKlaim as _KartuKlaim,
+  RefundStatus as _RefundStatus,
+  RingkasanPesanan as _RingkasanPesanan,
+  StatusHero as _StatusHero,
+};

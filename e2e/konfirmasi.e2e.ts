@@ -1,0 +1,124 @@
+// Ordering against the sandbox: a game top-up from its product page through the confirmation,
+// the consent and the WhatsApp question, to the payment screen; and a second order while the
+// first is unpaid, which offers the waiting one instead.
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+const USER_ID = '12345678';
+const ZONE = '2345';
+
+async function bukaGame(page: Page): Promise<Locator> {
+  const games = page.locator('#qe-tab-1');
+  await page.getByRole('tab', { name: 'Games' }).tap();
+  await games.getByPlaceholder('Cari game atau produk...').fill('arena');
+  await games
+    .getByLabel('Hasil pencarian')
+    .getByRole('button', { name: /Arena Legenda: Nusantara/ })
+    .tap();
+  const halaman = page.locator('[data-rute="OperatorScreen"]');
+  await expect(halaman).toBeVisible();
+  return halaman;
+}
+
+/** From the game page to the confirmation of 86 Diamond for the test's player. */
+async function keKonfirmasi(page: Page): Promise<Locator> {
+  const halaman = await bukaGame(page);
+  await halaman.getByPlaceholder('Masukkan User ID').fill(USER_ID);
+  await halaman.getByPlaceholder('Masukkan Zone ID').fill(ZONE);
+  await halaman.getByRole('button', { name: /\b86 Diamond Rp 19.900$/ }).tap();
+  await halaman.locator('.qe-operator__bawah').getByRole('button').tap();
+  const konfirmasi = page.locator('[data-rute="KonfirmasiScreen"]');
+  await expect(konfirmasi.getByRole('heading', { name: 'Konfirmasi' })).toBeVisible();
+  return konfirmasi;
+}
+
+const tombolBayar = (k: Locator) => k.getByRole('button', { name: 'Bayar dengan QRIS' });
+const kotak = (k: Locator) => k.getByRole('checkbox', { name: /Saya berusia 18 tahun/ });
+const dialogWa = (page: Page) => page.getByRole('dialog', { name: 'WhatsApp belum disimpan' });
+const menunggu = (page: Page) =>
+  page.getByRole('dialog', { name: 'Masih ada pesanan yang belum dibayar' });
+const pembayaran = (page: Page) => page.locator('[data-rute="PembayaranScreen"]');
+
+test('a game order goes from its page through the confirmation to the payment screen, and a second one is offered the first', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.locator('.qe-splash').tap();
+  const konfirmasi = await keKonfirmasi(page);
+
+  // What is bought, for whom, and the server's price.
+  await expect(konfirmasi.getByText('User ID (Zone)')).toBeVisible();
+  await expect(konfirmasi.getByText(`${USER_ID} (${ZONE})`)).toBeVisible();
+  await expect(konfirmasi.getByText('Metode bayar')).toBeVisible();
+  await expect(konfirmasi.locator('.qe-konfirmasi__total-nilai')).toHaveText('Rp 19.900');
+  await expect(konfirmasi.getByText('Biaya admin')).toHaveCount(0);
+
+  // Paying without consent says so and turns the row red.
+  await expect(kotak(konfirmasi)).toHaveAttribute('aria-checked', 'false');
+  await tombolBayar(konfirmasi).tap();
+  await expect(
+    page.getByText('Centang persetujuan Syarat & Ketentuan terlebih dahulu.'),
+  ).toBeVisible();
+  await expect(konfirmasi.locator('.qe-persetujuan')).toHaveClass(/qe-persetujuan--merah/);
+  await kotak(konfirmasi).tap();
+  await expect(kotak(konfirmasi)).toHaveAttribute('aria-checked', 'true');
+
+  // A fresh device has no WhatsApp number: asked, checked here and by the server.
+  await tombolBayar(konfirmasi).tap();
+  const wa = dialogWa(page);
+  await expect(wa.getByRole('textbox', { name: 'Nomor WhatsApp' })).toBeFocused();
+  await wa.getByRole('button', { name: 'Simpan & Bayar' }).tap();
+  await expect(wa.getByRole('alert')).toHaveText(
+    'Isi nomor WhatsApp dulu, atau pilih lanjut tanpa nomor.',
+  );
+  await wa.getByRole('textbox').fill('0999');
+  await wa.getByRole('button', { name: 'Simpan & Bayar' }).tap();
+  await expect(wa.getByRole('alert')).toHaveText(
+    'Nomor WhatsApp tidak valid. Gunakan nomor HP Indonesia, contoh 081234567890.',
+  );
+
+  const dibuat = page.waitForResponse(
+    (r) => r.url().endsWith('/v1/pesanan') && r.request().method() === 'POST',
+  );
+  await wa.getByRole('button', { name: 'Lanjut tanpa nomor' }).tap();
+  const jawab = await dibuat;
+  expect(jawab.status()).toBe(201);
+  const { nomor_pesanan: nomor } = (await jawab.json()) as { nomor_pesanan: string };
+  // Signed by the device key that registration attested.
+  expect(jawab.request().postDataJSON()).toMatchObject({
+    kode_produk: 'ALN-86',
+    tujuan: USER_ID,
+    zone_id: ZONE,
+    tanda_tangan: expect.any(String),
+  });
+
+  await expect(pembayaran(page).getByText(`Nomor pesanan ${nomor}`)).toBeVisible();
+  await expect(konfirmasi).toHaveCount(0);
+  await expect(page.locator('[data-rute="OperatorScreen"]')).toHaveCount(0);
+
+  // Back from the payment screen lands on the shell; the player is now a recent one.
+  await page.goBack();
+  await expect(pembayaran(page)).toHaveCount(0);
+  const game = await bukaGame(page);
+  await expect(game.getByRole('region', { name: 'Recent Players' })).toContainText(USER_ID);
+  await game.getByRole('button', { name: 'Kembali' }).first().tap();
+
+  // A second order while the first is unpaid: the number is saved this time, then the waiting
+  // order is offered.
+  const kedua = await keKonfirmasi(page);
+  await expect(kotak(kedua)).toHaveAttribute('aria-checked', 'true');
+  await tombolBayar(kedua).tap();
+  await dialogWa(page).getByRole('textbox').fill('0812 3456 7890');
+  await dialogWa(page).getByRole('button', { name: 'Simpan & Bayar' }).tap();
+  await expect(menunggu(page)).toContainText(`Selesaikan pembayaran pesanan ${nomor} dulu`);
+  await menunggu(page).getByRole('button', { name: 'Tutup' }).tap();
+  await expect(menunggu(page)).toHaveCount(0);
+
+  // The saved number is not asked for again.
+  await tombolBayar(kedua).tap();
+  await expect(menunggu(page)).toBeVisible();
+  await expect(dialogWa(page)).toHaveCount(0);
+  await menunggu(page).getByRole('button', { name: 'Lihat Pesanan' }).tap();
+  await expect(pembayaran(page).getByText(`Nomor pesanan ${nomor}`)).toBeVisible();
+  await expect(kedua).toHaveCount(0);
+});
