@@ -12,7 +12,8 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 2,
+  // One worker: some journeys move the sandbox's clock, which every journey shares.
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   use: {

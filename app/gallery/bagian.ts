@@ -10,6 +10,7 @@ import {
 } from './bagian_dekorasi.tsx';
 import { bagianGambar } from './bagian_gambar.tsx';
 import { bagianPaket } from './bagian_paket.tsx';
+import { bagianPesanan } from './bagian_pesanan.tsx';
 import { bagianUmum } from './bagian_umum.tsx';
 
 export interface BagianGaleri {
@@ -28,4 +29,5 @@ export const bagianGaleri: readonly BagianGaleri[] = [
   ...bagianUmum,
   ...bagianGambar,
   ...bagianPaket,
+  ...bagianPesanan,
 ];

@@ -93,7 +93,7 @@ describe('QeloApp', () => {
     expect(push.mulai).toHaveBeenCalledTimes(1);
     expect(push.mulai).toHaveBeenCalledWith(api, expect.any(Function), expect.any(Function));
 
-    // Its foreground handler reaches the root's messenger with the plain notice.
+    // Its foreground handler reaches the root's messenger with the in-app notice.
     act(() =>
       foreground()?.('Refund dikirim', 'Dana sudah masuk.', { jenis: 'SELESAI', buka: 'kantong' }),
     );

@@ -19,7 +19,7 @@ import { ValueNotifier } from './state/notifier.ts';
 import type { PrefsPersetujuanStore } from './state/persetujuan_store.ts';
 import type { DataPush, PushLayanan, TanganiForeground } from './state/push.ts';
 import type { PrefsRecentStore } from './state/recent_store.ts';
-import { body, display } from './theme.ts';
+import { snackNotifikasi } from './widgets/notif_masuk.tsx';
 import './theme.css';
 
 /** The live shell's static operations that the root calls (ShellState). */
@@ -43,18 +43,6 @@ export type BuatNotice = (
   title: string,
   onTap: () => void,
 ) => SnackBarOptions;
-
-/** A plain notice: the title over the body, five seconds, a tap opens the message. */
-export const noticeSederhana: BuatNotice = (isi, _jenis, judul, onTap) => ({
-  content: (
-    <div>
-      <div style={display(14)}>{judul}</div>
-      {isi !== '' && <div style={body(12.5, 400, 0xffb8c2d6, 1.35)}>{isi}</div>}
-    </div>
-  ),
-  duration: 5000,
-  onTap,
-});
 
 /** The foreground handler: reload the wallet badge, then replace any snack bar by the notice. */
 export function foregroundHandler(shell: ShellOps, notice: BuatNotice): TanganiForeground {
@@ -88,7 +76,7 @@ export function QeloApp({
   persetujuan,
   push,
   shell = ShellState,
-  notice = noticeSederhana,
+  notice = snackNotifikasi,
   history = true,
 }: QeloAppProps) {
   const [info] = useState(() => new ValueNotifier<InfoAplikasi | null>(null));

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/api.ts';
 import { QeloApp } from './app.tsx';
+import { pushPlatform } from './platform/push_platform.ts';
 import { daftarkanServiceWorker } from './platform/service_worker.ts';
 import { setSystemBarStyle } from './platform/system_bars.ts';
 import { PrefsPersetujuanStore } from './state/persetujuan_store.ts';
@@ -16,7 +17,11 @@ export async function main(): Promise<void> {
   // Intl carries the Indonesian day and month names, so there is nothing to load first.
   setSystemBarStyle({ navigationBarColor: colors.background, lightIcons: true });
 
-  const push: PushLayanan = (await PushFirebase.siapkan()) ? new PushFirebase() : PushNonaktif;
+  // Android's FCM, or the browser's stand-in over the sandbox server's event stream.
+  const platform = pushPlatform();
+  const push: PushLayanan = (await PushFirebase.siapkan(platform))
+    ? new PushFirebase(platform)
+    : PushNonaktif;
   const api = new ApiClient(); // no network traffic until a screen asks
   const recent = new PrefsRecentStore();
   const persetujuan = new PrefsPersetujuanStore();

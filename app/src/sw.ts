@@ -10,6 +10,7 @@ import {
 import type { PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { bukaDariKlik } from './platform/push_data.ts';
 import { CACHE_GAMBAR, jawabanBolehDisimpan, permintaanGambar } from './platform/service_worker.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -53,6 +54,10 @@ registerRoute(
   }),
 );
 
-// System notifications: the push service shows them through this worker's registration
-// (`showNotification`); their 'notificationclick' handler, which focuses or opens the app on the
-// screen the payload names, belongs here, next to the worker's other event handlers.
+// System notifications: the page shows them through this worker's registration while it is
+// hidden. A tap hands the payload to an open page of the app, or opens the app's own address
+// with it; the payload only ever names a screen.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(bukaDariKlik(self.clients, self.registration.scope, event.notification.data));
+});

@@ -1,14 +1,14 @@
-// The one way into the product pages and the order detail. Every screen that opens them goes
-// through here, so that the pages themselves can change without touching their callers. Until
-// those pages exist, each opens a plain page that names what was asked for.
-import { createElement as h, useEffect, useState } from 'react';
+// The one way into the product pages, the order detail and the wallet pages. Every screen that
+// opens them goes through here, so that the pages themselves can change without touching their
+// callers.
+import { createElement as h } from 'react';
 import type { ReactNode } from 'react';
 import type { JenisNomorHp } from '../api/models.ts';
-import { useNavigator } from '../platform/navigator.tsx';
-import { useApi } from '../state/app_scope.tsx';
-import { LatarLayar } from '../widgets/app_background.tsx';
-import { IkonKatalog } from '../widgets/game_icon.tsx';
-import { Ikon } from '../widgets/ikon.tsx';
+import { KantongScreen } from './kantong.tsx';
+import { OperatorScreen } from './operator.tsx';
+import { PengambilanScreen } from './pengambilan.tsx';
+import { PesananDetailScreen } from './pesanan_detail.tsx';
+import { PulsaScreen } from './pulsa.tsx';
 
 /** Pushes a screen and completes when it is closed (`nav.push`, or a screen's `_buka`). */
 export type BukaHalaman = (halaman: ReactNode) => Promise<unknown>;
@@ -33,22 +33,8 @@ export type TujuanProduk = TujuanOperator | TujuanNomorHp;
 
 /** The page for `tujuan`, to hand to an opening routine. */
 export function halamanProduk(tujuan: TujuanProduk): ReactNode {
-  if ('jenis' in tujuan) {
-    return h(HalamanSementara, {
-      rute: 'PulsaScreen',
-      judul: tujuan.jenis.label,
-      rincian: [],
-    });
-  }
-  const rincian: [string, string][] = [];
-  if (tujuan.tujuanAwal) rincian.push(['Tujuan', tujuan.tujuanAwal]);
-  if (tujuan.produkAwal) rincian.push(['Produk', tujuan.produkAwal]);
-  return h(HalamanSementara, {
-    rute: 'OperatorScreen',
-    kode: tujuan.kode,
-    judul: tujuan.kode,
-    rincian,
-  });
+  if ('jenis' in tujuan) return h(PulsaScreen, { jenisAwal: tujuan.jenis });
+  return h(OperatorScreen, tujuan);
 }
 
 /** Opens the page for `tujuan` through `buka`; completes when `buka` does. */
@@ -58,11 +44,7 @@ export function bukaProduk(buka: BukaHalaman, tujuan: TujuanProduk): Promise<unk
 
 /** The order detail of one order. */
 export function halamanPesanan(nomor: string): ReactNode {
-  return h(HalamanSementara, {
-    rute: 'PesananDetailScreen',
-    judul: nomor,
-    rincian: [],
-  });
+  return h(PesananDetailScreen, { nomor });
 }
 
 /** Opens the order detail through `buka`; completes when `buka` does. */
@@ -70,68 +52,12 @@ export function bukaPesanan(buka: BukaHalaman, nomor: string): Promise<unknown> 
   return buka(halamanPesanan(nomor));
 }
 
-interface HalamanSementaraProps {
-  /** The screen this page stands in for. */
-  rute: 'OperatorScreen' | 'PulsaScreen' | 'PesananDetailScreen';
-  judul: string;
-  /** Operator code whose catalogue name, once known, replaces the title. */
-  kode?: string;
-  rincian: readonly [string, string][];
+/** The refund wallet page. */
+export function halamanKantong(): ReactNode {
+  return h(KantongScreen);
 }
 
-/** A page with a back button, the name of what was opened and the values it was given. */
-function HalamanSementara({ rute, judul, kode, rincian }: HalamanSementaraProps) {
-  const nav = useNavigator();
-  const api = useApi();
-  const [, setMuat] = useState(0);
-  useEffect(() => {
-    if (!kode || IkonKatalog.siap(api)) return;
-    let aktif = true;
-    IkonKatalog.muat(api).then(
-      () => aktif && setMuat((n) => n + 1),
-      () => {
-        // Without the catalogue the code stands as the title.
-      },
-    );
-    return () => {
-      aktif = false;
-    };
-  }, [api, kode]);
-  const nama = (kode && IkonKatalog.nama(api, kode)) || judul;
-  return h(
-    LatarLayar,
-    null,
-    h(
-      'div',
-      { className: 'qe-page', 'data-rute': rute, style: { height: '100%', overflowY: 'auto' } },
-      h(
-        'header',
-        { className: 'qe-appbar' },
-        h(
-          'button',
-          {
-            type: 'button',
-            className: 'qe-icon-button',
-            'aria-label': 'Kembali',
-            onClick: () => nav.pop(),
-          },
-          h(Ikon, { nama: 'arrow_back' }),
-        ),
-        h('h1', { className: 'qe-appbar__title' }, nama),
-      ),
-      rincian.length > 0 &&
-        h(
-          'dl',
-          { style: { margin: '8px 16px', display: 'grid', gap: 6 } },
-          ...rincian.map(([label, nilai]) =>
-            h(
-              'div',
-              { key: label, style: { display: 'flex', gap: 8 } },
-              h('dt', { className: 'qe-body-small' }, label),
-              h('dd', { style: { margin: 0 } }, nilai),
-            ),
-          ),
-        ),
-    ),
-  );
+/** The detail of one withdrawal from the wallet, by its id. */
+export function halamanPengambilan(id: string): ReactNode {
+  return h(PengambilanScreen, { id });
 }

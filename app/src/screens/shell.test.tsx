@@ -17,6 +17,7 @@ import { _lupakanShell, PESAN_KELUAR, Shell, ShellState } from './shell.tsx';
 
 const home = vi.hoisted(() => ({ muatUlangTerakhir: vi.fn() }));
 const katalog = vi.hoisted(() => ({ mulaiCari: vi.fn(), tampilkanGenre: vi.fn() }));
+const riwayat = vi.hoisted(() => ({ muatUlang: vi.fn() }));
 
 vi.mock('./home.tsx', () => ({
   HomeScreen: function HomePalsu(props: {
@@ -40,6 +41,13 @@ vi.mock('./katalog.tsx', () => ({
     return <p>katalog</p>;
   },
 }));
+vi.mock('./riwayat.tsx', () => ({
+  RiwayatScreen: function RiwayatPalsu({ ref }: { ref?: Ref<typeof riwayat> }) {
+    useImperativeHandle(ref, () => riwayat);
+    return <p>riwayat</p>;
+  },
+}));
+vi.mock('./profil.tsx', () => ({ ProfilScreen: () => <p>profil</p> }));
 vi.mock('./rute.ts', () => ({ halamanPesanan: (nomor: string) => <p>Pesanan {nomor}</p> }));
 vi.mock('../platform/navigator.tsx', async (asli) => ({
   ...(await asli<typeof import('../platform/navigator.tsx')>()),
@@ -130,12 +138,13 @@ describe('Shell tabs', () => {
     expect(api.kantong).toHaveBeenCalledTimes(1 + kali);
   });
 
-  it('reloads the wallet again when Aktivitas is selected while already shown', async () => {
+  it('reloads the history and the wallet again when Aktivitas is selected while shown', async () => {
     const { api } = pasang();
     await selesaikan();
     fireEvent.click(tab('Aktivitas'));
     fireEvent.click(tab('Aktivitas'));
     expect(api.kantong).toHaveBeenCalledTimes(3);
+    expect(riwayat.muatUlang).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, () => void]>([

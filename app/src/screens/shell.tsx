@@ -2,20 +2,24 @@
 // bottom bar with the wallet badge, the double-press exit, and the static operations through
 // which push messages and deep screens reach the live shell.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode } from 'react';
 import type { Kantong } from '../api/models.ts';
 import { exitApp, rootNavigator, useNavigator, usePopScope } from '../platform/navigator.tsx';
 import type { NavigatorApi } from '../platform/navigator.tsx';
 import { hideCurrentSnackBar, showSnackBar, useSnackBarInset } from '../platform/snackbar.tsx';
 import { useApi } from '../state/app_scope.tsx';
 import type { DataPush } from '../state/push.ts';
-import { AppBackground, LatarLayar, Notifier, PelacakGulir } from '../widgets/app_background.tsx';
+import { AppBackground, Notifier, PelacakGulir } from '../widgets/app_background.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';
 import { HomeScreen } from './home.tsx';
 import type { HomeScreenState } from './home.tsx';
+import { KantongScreen } from './kantong.tsx';
 import { KatalogScreen } from './katalog.tsx';
 import type { KatalogScreenState } from './katalog.tsx';
+import { PengambilanScreen } from './pengambilan.tsx';
+import { ProfilScreen } from './profil.tsx';
+import { RiwayatScreen } from './riwayat.tsx';
 import { halamanPesanan } from './rute.ts';
 import './shell.css';
 
@@ -141,11 +145,9 @@ export function Shell() {
         pindahTab(TAB_AKTIVITAS);
         void nav.push(halamanPesanan(nomor));
       } else if (buka === 'kantong') {
-        void nav.push(<HalamanSementara rute="KantongScreen" judul="Kantong Refund" />);
+        void nav.push(<KantongScreen />);
       } else if (buka === 'pengambilan' && id) {
-        void nav.push(
-          <HalamanSementara rute="PengambilanScreen" judul="Ambil Refund" rincian={[['ID', id]]} />,
-        );
+        void nav.push(<PengambilanScreen id={id} />);
       } else if (buka === 'aktivitas') {
         pindahTab(TAB_AKTIVITAS);
       }
@@ -228,8 +230,8 @@ export function Shell() {
         jam={jamSistem}
       />,
       <KatalogScreen key="games" ref={katalogRef} />,
-      <RiwayatSementara key="aktivitas" ref={riwayatRef} />,
-      <ProfilSementara key="profil" ref={profilRef} />,
+      <RiwayatScreen key="aktivitas" ref={riwayatRef} />,
+      <ProfilScreen key="profil" ref={profilRef} />,
     ],
     [pindahTab],
   );
@@ -316,61 +318,4 @@ function _offsetHalaman(
     pelacak.set(panel, p);
   }
   return p.offset(sasaran);
-}
-
-// ---- Stand-ins --------------------------------------------------------------------------------
-// The history and profile tabs and the wallet pages come with their own screens; until then each
-// place shows its title.
-
-function TabSementara({ judul }: { judul: string }) {
-  return (
-    <div className="qe-sementara" data-rute={`${judul}Sementara`}>
-      <h1 className="qe-sementara__judul">{judul}</h1>
-    </div>
-  );
-}
-
-function RiwayatSementara(_props: { ref?: Ref<RiwayatScreenState> }) {
-  return <TabSementara judul="Aktivitas" />;
-}
-
-function ProfilSementara(_props: { ref?: Ref<ProfilScreenState> }) {
-  return <TabSementara judul="Profil" />;
-}
-
-interface HalamanSementaraProps {
-  rute: 'KantongScreen' | 'PengambilanScreen';
-  judul: string;
-  rincian?: readonly (readonly [string, string])[];
-}
-
-function HalamanSementara({ rute, judul, rincian = [] }: HalamanSementaraProps) {
-  const nav = useNavigator();
-  return (
-    <LatarLayar>
-      <div className="qe-page" data-rute={rute} style={{ height: '100%', overflowY: 'auto' }}>
-        <header className="qe-appbar">
-          <button
-            type="button"
-            className="qe-icon-button"
-            aria-label="Kembali"
-            onClick={() => nav.pop()}
-          >
-            <Ikon nama="arrow_back" />
-          </button>
-          <h1 className="qe-appbar__title">{judul}</h1>
-        </header>
-        {rincian.length > 0 && (
-          <dl className="qe-sementara__rincian">
-            {rincian.map(([label, nilai]) => (
-              <div key={label}>
-                <dt className="qe-body-small">{label}</dt>
-                <dd>{nilai}</dd>
-              </div>
-            ))}
-          </dl>
-        )}
-      </div>
-    </LatarLayar>
-  );
 }
