@@ -12,7 +12,7 @@ import { useInfo } from '../state/app_scope.tsx';
 import { PrefsFaqStore } from '../state/faq_store.ts';
 import { cssColor } from '../theme.ts';
 import { LatarLayar, useKurangiGerak } from '../widgets/app_background.tsx';
-import { hubungiCs, QeCard, warnaStatus } from '../widgets/common.tsx';
+import { AppBarKembali, hubungiCs, QeCard, warnaStatus } from '../widgets/common.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';
 import { useMasihTampil } from './kantong.tsx';
@@ -320,21 +320,10 @@ function HalamanFaq({
   rute: string;
   children: ReactNode;
 }) {
-  const nav = useNavigator();
   return (
     <LatarLayar>
       <div className="qe-page qe-faq" data-rute={rute}>
-        <header className="qe-appbar">
-          <button
-            type="button"
-            className="qe-icon-button"
-            aria-label="Kembali"
-            onClick={() => nav.maybePop()}
-          >
-            <Ikon nama="arrow_back" />
-          </button>
-          <h1 className="qe-appbar__title">{judul}</h1>
-        </header>
+        <AppBarKembali judul={judul} />
         <div className="qe-faq__gulir">
           <div className="qe-faq__isi">{children}</div>
         </div>

@@ -10,7 +10,14 @@ import { bukaAmbilRefund, bukaKantong } from '../state/kantong.ts';
 import { colors, cssColor } from '../theme.ts';
 import { batasKlaim, rupiah, tanggal } from '../util/format.ts';
 import { LatarLayar } from '../widgets/app_background.tsx';
-import { ErrorView, Loading, QeCard, SectionTitle, warnaStatus } from '../widgets/common.tsx';
+import {
+  AppBarKembali,
+  ErrorView,
+  Loading,
+  QeCard,
+  SectionTitle,
+  warnaStatus,
+} from '../widgets/common.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import { KoinIkon } from '../widgets/mata_uang.tsx';
 import { TarikSegarkan } from '../widgets/tarik_segarkan.tsx';
@@ -74,21 +81,10 @@ export interface HalamanDompetProps {
 
 /** A wallet page: the night sky, an app bar with back, and the page's own scroll view. */
 export function HalamanDompet({ rute, judul, children, bawah }: HalamanDompetProps) {
-  const nav = useNavigator();
   return (
     <LatarLayar>
       <div className="qe-page qe-dompet" data-rute={rute}>
-        <header className="qe-appbar">
-          <button
-            type="button"
-            className="qe-icon-button"
-            aria-label="Kembali"
-            onClick={() => nav.maybePop()}
-          >
-            <Ikon nama="arrow_back" />
-          </button>
-          <h1 className="qe-appbar__title">{judul}</h1>
-        </header>
+        <AppBarKembali judul={judul} />
         <div className="qe-dompet__badan">{children}</div>
         {bawah}
       </div>

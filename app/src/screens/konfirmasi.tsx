@@ -10,7 +10,7 @@ import { StatusPesanan } from '../api/models.ts';
 import type { DeviceInfo, DraftPesanan, Pesanan, RincianTagihan } from '../api/models.ts';
 import { useIsCurrentRoute, useNavigator } from '../platform/navigator.tsx';
 import type { NavigatorApi } from '../platform/navigator.tsx';
-import { hideCurrentSnackBar, showSnackBar, useSnackBarInset } from '../platform/snackbar.tsx';
+import { hideCurrentSnackBar, showSnackBar } from '../platform/snackbar.tsx';
 import type { SnackBarHandle } from '../platform/snackbar.tsx';
 import {
   useApi,
@@ -23,6 +23,8 @@ import { RecentTujuan } from '../state/recent_store.ts';
 import { rupiah } from '../util/format.ts';
 import { LatarLayar } from '../widgets/app_background.tsx';
 import {
+  AppBarKembali,
+  BarBawah,
   bukaUrl,
   KeyValue,
   PESAN_GALAT,
@@ -478,17 +480,7 @@ export function KonfirmasiScreen({ draft }: KonfirmasiScreenProps) {
   return (
     <LatarLayar>
       <div className="qe-page qe-konfirmasi" data-rute="KonfirmasiScreen">
-        <header className="qe-appbar">
-          <button
-            type="button"
-            className="qe-icon-button"
-            aria-label="Kembali"
-            onClick={() => nav.maybePop()}
-          >
-            <Ikon nama="arrow_back" />
-          </button>
-          <h1 className="qe-appbar__title">Konfirmasi</h1>
-        </header>
+        <AppBarKembali judul="Konfirmasi" />
         <main className="qe-konfirmasi__isi">
           <_KartuProduk draft={draft} />
           <_KartuRincian draft={draft} />
@@ -504,7 +496,7 @@ export function KonfirmasiScreen({ draft }: KonfirmasiScreenProps) {
           </p>
           <_Tagihan tagihan={tagihan} galat={galatTagihan} onCobaLagi={_muatRincian} />
         </main>
-        <BarBawah>
+        <BarBawah className="qe-konfirmasi__bawah">
           <Persetujuan
             setuju={setuju}
             merah={peringatan && !setuju}
@@ -608,28 +600,6 @@ function _Tagihan({ tagihan, galat, onCobaLagi }: TagihanProps) {
         )}
       </div>
     </QeCard>
-  );
-}
-
-/** Kept clear of the system insets; snack bars rise above it while the screen is on top. */
-function BarBawah({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [tinggi, setTinggi] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const ukur = () => setTinggi(Math.round(el.getBoundingClientRect().height));
-    ukur();
-    if (typeof ResizeObserver === 'undefined') return;
-    const pengamat = new ResizeObserver(ukur);
-    pengamat.observe(el);
-    return () => pengamat.disconnect();
-  }, []);
-  useSnackBarInset(tinggi);
-  return (
-    <div ref={ref} className="qe-konfirmasi__bawah">
-      {children}
-    </div>
   );
 }
 

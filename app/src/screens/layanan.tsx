@@ -11,7 +11,7 @@ import { cssColor } from '../theme.ts';
 import { labelTujuanNonGame } from '../util/format.ts';
 import { LatarLayar } from '../widgets/app_background.tsx';
 import { denganOpasitas } from '../widgets/app_background_geometri.ts';
-import { QeCard, SectionTitle } from '../widgets/common.tsx';
+import { AppBarKembali, QeCard, SectionTitle } from '../widgets/common.tsx';
 import { GambarJaringan, GambarJaringanView, ukuranUrai } from '../widgets/gambar_jaringan.tsx';
 import { GameIcon } from '../widgets/game_icon.tsx';
 import { adaIkon, Ikon } from '../widgets/ikon.tsx';
@@ -433,20 +433,7 @@ export function LayananBaris({
 // ---- Pages -----------------------------------------------------------------------------------
 
 function AppBarHalaman({ judul }: { judul: string }) {
-  const nav = useNavigator();
-  return (
-    <header className="qe-appbar qe-layanan-page__bar">
-      <button
-        type="button"
-        className="qe-icon-button"
-        aria-label="Kembali"
-        onClick={() => nav.maybePop()}
-      >
-        <Ikon nama="arrow_back" />
-      </button>
-      <h1 className="qe-appbar__title">{judul}</h1>
-    </header>
-  );
+  return <AppBarKembali judul={judul} className="qe-layanan-page__bar" />;
 }
 
 export interface LayananScreenProps {

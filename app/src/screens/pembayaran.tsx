@@ -2,19 +2,18 @@
 // leaves MENUNGGU_BAYAR and then hands over to the order detail; the code can be saved to the
 // gallery, and the status checked on demand.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import { ApiException } from '../api/api.ts';
 import { StatusPesanan } from '../api/models.ts';
 import type { Pesanan } from '../api/models.ts';
 import { useIsCurrentRoute, useNavigator } from '../platform/navigator.tsx';
-import { showSnackBar, useSnackBarInset } from '../platform/snackbar.tsx';
+import { showSnackBar } from '../platform/snackbar.tsx';
 import { useAppScope } from '../state/app_scope.tsx';
 import { rupiah } from '../util/format.ts';
 import { buatGambarQris, modulQr, namaBerkasQris, simpanKeGaleri } from '../util/gambar_qris.ts';
 import type { ModulQr } from '../util/gambar_qris.ts';
 import { Pemantau } from '../util/pemantau.ts';
 import { LatarLayar } from '../widgets/app_background.tsx';
-import { QeCard, Spinner, tampilkanError } from '../widgets/common.tsx';
+import { AppBarKembali, BarBawah, QeCard, Spinner, tampilkanError } from '../widgets/common.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import { halamanPesanan } from './rute.ts';
 import './pembayaran.css';
@@ -213,17 +212,7 @@ export function PembayaranScreen({
   return (
     <LatarLayar>
       <div className="qe-page qe-bayar" data-rute="PembayaranScreen">
-        <header className="qe-appbar">
-          <button
-            type="button"
-            className="qe-icon-button"
-            aria-label="Kembali"
-            onClick={() => nav.maybePop()}
-          >
-            <Ikon nama="arrow_back" />
-          </button>
-          <h1 className="qe-appbar__title">Pembayaran QRIS</h1>
-        </header>
+        <AppBarKembali judul="Pembayaran QRIS" />
         <main className="qe-bayar__gulir">
           <div className="qe-bayar__total">
             <div className="qe-bayar__jumlah">
@@ -294,7 +283,7 @@ export function PembayaranScreen({
             Anda bisa menutup halaman ini; pesanan tetap bisa dilihat di Aktivitas.
           </p>
         </main>
-        <BarBawah>
+        <BarBawah className="qe-bayar__bawah">
           <button
             type="button"
             className="qe-btn-outlined"
@@ -348,27 +337,5 @@ function KodeQr({ teks, redup }: { teks: string; redup: boolean }) {
     >
       <path d={jalur} fill="#000000" />
     </svg>
-  );
-}
-
-/** The bottom action, clear of the system insets; snack bars rise above it. */
-function BarBawah({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [tinggi, setTinggi] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const ukur = () => setTinggi(Math.round(el.getBoundingClientRect().height));
-    ukur();
-    if (typeof ResizeObserver === 'undefined') return;
-    const pengamat = new ResizeObserver(ukur);
-    pengamat.observe(el);
-    return () => pengamat.disconnect();
-  }, []);
-  useSnackBarInset(tinggi);
-  return (
-    <div ref={ref} className="qe-bayar__bawah">
-      {children}
-    </div>
   );
 }

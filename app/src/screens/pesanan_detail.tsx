@@ -15,6 +15,7 @@ import { batasKlaim, labelTujuanNonGame, rupiah, tanggal } from '../util/format.
 import { Pemantau } from '../util/pemantau.ts';
 import { LatarLayar } from '../widgets/app_background.tsx';
 import {
+  AppBarKembali,
   ErrorView,
   gayaPesanan,
   hubungiCs,
@@ -263,17 +264,7 @@ export function PesananDetailScreen({
     return (
       <LatarLayar>
         <div className="qe-page qe-detail" data-rute="PesananDetailScreen">
-          <header className="qe-appbar">
-            <button
-              type="button"
-              className="qe-icon-button"
-              aria-label="Kembali"
-              onClick={() => nav.maybePop()}
-            >
-              <Ikon nama="arrow_back" />
-            </button>
-            <h1 className="qe-appbar__title">Detail Pesanan</h1>
-          </header>
+          <AppBarKembali judul="Detail Pesanan" />
           <main className="qe-detail__awal">
             {galat ? <ErrorView error={galat.error} onRetry={() => void _muat()} /> : <Loading />}
           </main>

@@ -11,7 +11,7 @@ import { useNavigator } from '../platform/navigator.tsx';
 import { useApi } from '../state/app_scope.tsx';
 import { ribuan, rupiah } from '../util/format.ts';
 import { LatarLayar } from '../widgets/app_background.tsx';
-import { PESAN_GALAT, QeCard, SkalaTurun, Spinner } from '../widgets/common.tsx';
+import { AppBarKembali, PESAN_GALAT, QeCard, SkalaTurun, Spinner } from '../widgets/common.tsx';
 import { GambarJaringanView } from '../widgets/gambar_jaringan.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import { bukaRincianSheet } from '../widgets/rincian_paket.tsx';
@@ -584,17 +584,7 @@ export function PulsaScreen({ jenisAwal = null }: PulsaScreenProps) {
   return (
     <LatarLayar>
       <div className="qe-page qe-pulsa" data-rute="PulsaScreen">
-        <header className="qe-appbar">
-          <button
-            type="button"
-            className="qe-icon-button"
-            aria-label="Kembali"
-            onClick={() => nav.maybePop()}
-          >
-            <Ikon nama="arrow_back" />
-          </button>
-          <h1 className="qe-appbar__title">Pulsa &amp; Paket</h1>
-        </header>
+        <AppBarKembali judul="Pulsa & Paket" />
 
         <div className="qe-pulsa__kepala">
           <div className="qe-field">

@@ -1,6 +1,6 @@
 // What every screen shares for talking to the user: error snack bars, opening links, copying,
 // the customer-service chat, the order-status styles and the small house views.
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type {
   CSSProperties,
   KeyboardEvent as ReactKeyboardEvent,
@@ -11,7 +11,8 @@ import { ApiException } from '../api/api.ts';
 import type { InfoAplikasi, Pesanan } from '../api/models.ts';
 import { StatusPesanan } from '../api/models.ts';
 import { copyText } from '../platform/clipboard.ts';
-import { showSnackBar } from '../platform/snackbar.tsx';
+import { useNavigator } from '../platform/navigator.tsx';
+import { showSnackBar, useSnackBarInset } from '../platform/snackbar.tsx';
 import { openUrl } from '../platform/url.ts';
 import { settings } from '../settings.ts';
 import { body, cssColor } from '../theme.ts';
@@ -327,6 +328,52 @@ export function Spinner({ ukuran, warna, tebal, label, className }: SpinnerProps
         style={tebal !== undefined ? { strokeWidth: tebal } : undefined}
       />
     </svg>
+  );
+}
+
+export interface AppBarKembaliProps {
+  judul: ReactNode;
+  /** Extra class names for the bar. */
+  className?: string;
+}
+
+/** A page's app bar: back (through the route's own back handling) and the title. */
+export function AppBarKembali({ judul, className }: AppBarKembaliProps) {
+  const nav = useNavigator();
+  return (
+    <header className={className ? `qe-appbar ${className}` : 'qe-appbar'}>
+      <button
+        type="button"
+        className="qe-icon-button"
+        aria-label="Kembali"
+        onClick={() => nav.maybePop()}
+      >
+        <Ikon nama="arrow_back" />
+      </button>
+      <h1 className="qe-appbar__title">{judul}</h1>
+    </header>
+  );
+}
+
+/** A screen's fixed bottom bar; snack bars rise above it while it is shown. */
+export function BarBawah({ className, children }: { className: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [tinggi, setTinggi] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const ukur = () => setTinggi(Math.round(el.getBoundingClientRect().height));
+    ukur();
+    if (typeof ResizeObserver === 'undefined') return;
+    const pengamat = new ResizeObserver(ukur);
+    pengamat.observe(el);
+    return () => pengamat.disconnect();
+  }, []);
+  useSnackBarInset(tinggi);
+  return (
+    <div ref={ref} className={className}>
+      {children}
+    </div>
   );
 }
 
