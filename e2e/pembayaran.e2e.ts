@@ -8,6 +8,9 @@ import jsQR from 'jsqr';
 import sharp from 'sharp';
 import { adminToken } from './playwright.config.ts';
 
+// Notifications already allowed: the payment screen then makes no permission offer over it.
+test.use({ permissions: ['notifications'] });
+
 interface Dibuat {
   nomor: string;
   qr: string;

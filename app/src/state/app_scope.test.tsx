@@ -2,8 +2,10 @@ import { render, screen } from '@testing-library/react';
 import { memo } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../api/api.ts';
-import { InfoAplikasi } from '../api/models.ts';
+import { Beranda, HalamanPesanan, InfoAplikasi } from '../api/models.ts';
 import { AppScope, pastikanInfo, useAppScope, useInfo } from './app_scope.tsx';
+import { MuatAwal } from './muat_awal.ts';
+import { berandaJson } from '../api/fixtures.ts';
 import type { AppScopeValue } from './app_scope.tsx';
 import { ValueNotifier } from './notifier.ts';
 import { PrefsPersetujuanStore } from './persetujuan_store.ts';
@@ -49,6 +51,28 @@ describe('pastikanInfo', () => {
     await pastikanInfo(api, notifier);
     await expect(pastikanInfo(api, notifier)).resolves.toBe(false);
     expect(api.beranda).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'takes the info of the lobby load, even once taken', gagal: false, panggilan: 1 },
+    { name: 'asks on its own when the lobby load failed', gagal: true, panggilan: 2 },
+  ])('$name', async ({ gagal, panggilan }) => {
+    const notifier = new ValueNotifier<InfoAplikasi | null>(null);
+    const api = {
+      beranda: vi.fn(async () => {
+        if (gagal && api.beranda.mock.calls.length === 1) throw new Error('offline');
+        return Beranda.fromJson(berandaJson());
+      }),
+      kategori: vi.fn(async () => []),
+      riwayat: vi.fn(async () => HalamanPesanan.fromJson({ pesanan: [] })),
+      layanan: vi.fn(async () => null),
+    };
+    const lobi = MuatAwal.mulai(api);
+    MuatAwal.ambil(api);
+    await expect(pastikanInfo(api, notifier)).resolves.toBe(true);
+    await lobi.catch(() => undefined);
+    expect(api.beranda).toHaveBeenCalledTimes(panggilan);
+    expect(notifier.value?.cs_wa).toBe(Beranda.fromJson(berandaJson()).info.cs_wa);
   });
 });
 

@@ -8,6 +8,7 @@ import type { ValueNotifier } from './notifier.ts';
 import type { PrefsPersetujuanStore } from './persetujuan_store.ts';
 import type { PushLayanan } from './push.ts';
 import type { PrefsRecentStore } from './recent_store.ts';
+import { MuatAwal } from './muat_awal.ts';
 
 export interface AppScopeValue {
   readonly api: ApiClient;
@@ -75,6 +76,17 @@ export async function pastikanInfo(
   info: ValueNotifier<InfoAplikasi | null>,
 ): Promise<boolean> {
   if (info.value !== null) return false;
+  // The splash's lobby load carries the same home content: wait for it rather than ask again.
+  const lobi = MuatAwal.terakhir(api);
+  if (lobi) {
+    try {
+      const [beranda] = await lobi;
+      info.value ??= beranda.info;
+      return true;
+    } catch {
+      // It failed: ask for the home content on its own below.
+    }
+  }
   try {
     const beranda = await api.beranda();
     info.value = beranda.info;

@@ -26,6 +26,9 @@ export async function muatLobby(api: SumberLobby): Promise<HasilLobby> {
 
 // Held weakly: a client that is gone takes its pending load with it.
 const _tertunda = new WeakMap<SumberLobby, Promise<HasilLobby>>();
+// The latest lobby load of each client, kept after it is taken, so that a screen that only needs
+// the app information can wait for it instead of asking for the home content a second time.
+const _terakhir = new WeakMap<object, Promise<HasilLobby>>();
 
 export const MuatAwal = {
   /** The pending lobby load of this client, started now when there is none. */
@@ -34,6 +37,7 @@ export const MuatAwal = {
     if (!load) {
       load = muatLobby(api);
       _tertunda.set(api, load);
+      _terakhir.set(api, load);
     }
     return load;
   },
@@ -43,5 +47,10 @@ export const MuatAwal = {
     const load = _tertunda.get(api) ?? null;
     _tertunda.delete(api);
     return load;
+  },
+
+  /** The latest lobby load this client started, taken or not, or null. */
+  terakhir(api: object): Promise<HasilLobby> | null {
+    return _terakhir.get(api) ?? null;
   },
 };

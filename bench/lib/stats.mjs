@@ -1,0 +1,24 @@
+// min / median / max over samples, per numeric field.
+
+export function spread(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const mid = v.length >> 1;
+  const median = v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+  return { min: v[0], median, max: v[v.length - 1], n: v.length };
+}
+
+/** Flattens nested samples into `a.b.c` keys and takes the spread of each. */
+export function summarise(samples) {
+  const keys = new Map();
+  const walk = (obj, prefix) => {
+    for (const [k, val] of Object.entries(obj)) {
+      const key = prefix ? `${prefix}.${k}` : k;
+      if (typeof val === 'number') keys.set(key, [...(keys.get(key) ?? []), val]);
+      else if (typeof val === 'boolean') keys.set(key, [...(keys.get(key) ?? []), val ? 1 : 0]);
+      else if (val && typeof val === 'object' && !Array.isArray(val)) walk(val, key);
+    }
+  };
+  for (const s of samples) walk(s, '');
+  return Object.fromEntries([...keys].map(([k, v]) => [k, spread(v)]));
+}

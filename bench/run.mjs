@@ -1,0 +1,129 @@
+// npm run bench [-- --rounds N] [--against <git ref>] [--no-lighthouse] [--payment-seconds N]
+// Builds, serves on loopback, drives one Chromium, prints figures against budgets, writes a report.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { entryBytes } from './lib/bytes.mjs';
+import { audit } from './lib/lighthouse.mjs';
+import { journeys } from './lib/requests.mjs';
+import { decode, load, memory, scroll } from './lib/samples.mjs';
+import { build, freePort, serve, worktree } from './lib/server.mjs';
+import { summarise } from './lib/stats.mjs';
+import { budgets, markdown, ratios } from './lib/report.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { values: opt } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '7' },
+    against: { type: 'string' },
+    'no-lighthouse': { type: 'boolean', default: false },
+    'lighthouse-runs': { type: 'string', default: '3' },
+    'payment-seconds': { type: 'string', default: '60' },
+  },
+});
+const rounds = Math.max(1, Number(opt.rounds));
+const log = (...a) => console.log(`[bench ${new Date().toISOString().slice(11, 19)}]`, ...a);
+
+const cleanups = [];
+async function main() {
+  log('building the working tree');
+  build(ROOT);
+  const bytes = entryBytes(join(ROOT, 'app', 'dist'));
+  const variants = [{ name: 'work', ...(await serve(ROOT)) }];
+  cleanups.push(variants[0].stop);
+  if (opt.against) {
+    // The same build twice shows the noise floor of every ratio.
+    const again = await serve(ROOT);
+    cleanups.push(again.stop);
+    variants.push({ name: 'work-again', ...again });
+    log(`building ${opt.against} in a worktree`);
+    const tree = worktree(ROOT, opt.against);
+    cleanups.push(tree.remove);
+    build(tree.dir);
+    const ref = await serve(tree.dir);
+    cleanups.push(ref.stop);
+    variants.push({ name: opt.against, ...ref, bytes: entryBytes(join(tree.dir, 'app', 'dist')) });
+  }
+
+  const lhPort = await freePort();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs(), `--remote-debugging-port=${lhPort}`],
+  });
+  cleanups.push(() => browser.close());
+
+  const samples = Object.fromEntries(variants.map((v) => [v.name, []]));
+  for (let round = 0; round <= rounds; round++) {
+    // Interleaved, with the order turning each round so no variant always goes first.
+    const order = variants.map((_, i) => variants[(i + round) % variants.length]);
+    for (const v of order) {
+      log(`round ${round}${round === 0 ? ' (warm-up)' : ''}: ${v.name}`);
+      const s = {
+        load: await load(browser, v.url),
+        scrollLobby: await scroll(browser, v.url, 'lobby'),
+        scrollCatalogue: await scroll(browser, v.url, 'catalogue'),
+        memory: await memory(browser, v.url),
+      };
+      if (round > 0) samples[v.name].push(s);
+    }
+  }
+
+  const work = variants[0];
+  log('picture decode sizes');
+  const pictures = await decode(browser, work.url);
+  log(`request journeys (${opt['payment-seconds']} s shown + hidden on the payment screen)`);
+  const requests = await journeys(browser, work.url, Number(opt['payment-seconds']));
+  let lighthouse = null;
+  if (!opt['no-lighthouse']) {
+    const runs = [];
+    for (let i = 0; i < Number(opt['lighthouse-runs']); i++) {
+      log(`lighthouse run ${i + 1}`);
+      runs.push(await audit(lhPort, `${work.url}/`));
+    }
+    lighthouse = { runs, summary: summarise(runs) };
+  }
+
+  const summary = Object.fromEntries(
+    Object.entries(samples).map(([name, list]) => [name, summarise(list)]),
+  );
+  const report = {
+    date: new Date().toISOString(),
+    rounds,
+    chromium: browser.version(),
+    bytes,
+    summary,
+    samples,
+    pictures,
+    requests,
+    lighthouse,
+    comparison: opt.against
+      ? ratios(summary, work.name, variants.slice(1).map((v) => v.name))
+      : null,
+    refBytes: variants[2]?.bytes ?? null,
+  };
+  report.budgets = budgets(report);
+  const dir = join(ROOT, 'bench', 'results');
+  mkdirSync(dir, { recursive: true });
+  const stamp = report.date.replace(/[:.]/g, '-');
+  writeFileSync(join(dir, `${stamp}.json`), JSON.stringify(report, null, 2));
+  const md = markdown(report);
+  writeFileSync(join(dir, `${stamp}.md`), md);
+  writeFileSync(join(dir, 'latest.md'), md);
+  console.log(`\n${md}`);
+  log(`report: bench/results/${stamp}.json`);
+}
+
+try {
+  await main();
+} finally {
+  for (const c of cleanups.reverse()) {
+    try {
+      await c();
+    } catch (e) {
+      console.error('cleanup:', e.message);
+    }
+  }
+}
