@@ -97,6 +97,21 @@ export function TengahDompet({ children }: { children: ReactNode }) {
   return <div className="qe-dompet__tengah">{children}</div>;
 }
 
+/** A first load still running, or failed with its retry. */
+export function MuatDompet({
+  galat,
+  onRetry,
+}: {
+  galat: { readonly error: unknown } | null;
+  onRetry: () => void;
+}) {
+  return (
+    <TengahDompet>
+      {galat !== null ? <ErrorView error={galat.error} onRetry={onRetry} /> : <Loading />}
+    </TengahDompet>
+  );
+}
+
 // ---- Wallet page -----------------------------------------------------------------------------
 
 export function KantongScreen() {
@@ -149,23 +164,15 @@ export function KantongScreen() {
         />
       </TarikSegarkan>
     );
-  } else if (galat !== null) {
-    isi = (
-      <TengahDompet>
-        <ErrorView
-          error={galat.error}
-          onRetry={() => {
-            setGalat(null);
-            void _muat();
-          }}
-        />
-      </TengahDompet>
-    );
   } else {
     isi = (
-      <TengahDompet>
-        <Loading />
-      </TengahDompet>
+      <MuatDompet
+        galat={galat}
+        onRetry={() => {
+          setGalat(null);
+          void _muat();
+        }}
+      />
     );
   }
   return (

@@ -11,22 +11,14 @@ import { useAppScope } from '../state/app_scope.tsx';
 import { kantong as aksiKantong } from '../state/kantong.ts';
 import { cssColor } from '../theme.ts';
 import { rupiah, tanggal, tanggalSaja } from '../util/format.ts';
-import {
-  ErrorView,
-  hubungiCs,
-  KeyValue,
-  Loading,
-  QeCard,
-  SectionTitle,
-  warnaStatus,
-} from '../widgets/common.tsx';
+import { hubungiCs, KeyValue, QeCard, SectionTitle, warnaStatus } from '../widgets/common.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import { TarikSegarkan } from '../widgets/tarik_segarkan.tsx';
 import {
   _labelPengambilan,
   _warnaPengambilan,
   HalamanDompet,
-  TengahDompet,
+  MuatDompet,
   tujuanSamar,
   useMasihTampil,
 } from './kantong.tsx';
@@ -162,23 +154,15 @@ export function PengambilanScreen({ pengambilan = null, id }: PengambilanScreenP
         />
       </TarikSegarkan>
     );
-  } else if (galat !== null) {
-    isi = (
-      <TengahDompet>
-        <ErrorView
-          error={galat.error}
-          onRetry={() => {
-            setGalat(null);
-            void _muat();
-          }}
-        />
-      </TengahDompet>
-    );
   } else {
     isi = (
-      <TengahDompet>
-        <Loading />
-      </TengahDompet>
+      <MuatDompet
+        galat={galat}
+        onRetry={() => {
+          setGalat(null);
+          void _muat();
+        }}
+      />
     );
   }
   return (
