@@ -19,6 +19,7 @@ import { ValueNotifier } from './state/notifier.ts';
 import type { PrefsPersetujuanStore } from './state/persetujuan_store.ts';
 import type { DataPush, PushLayanan, TanganiForeground } from './state/push.ts';
 import type { PrefsRecentStore } from './state/recent_store.ts';
+import { BatasGalat } from './widgets/batas_galat.tsx';
 import { snackNotifikasi } from './widgets/notif_masuk.tsx';
 import './theme.css';
 
@@ -97,7 +98,9 @@ export function QeloApp({
 
   return (
     <AppScope api={api} recent={recent} persetujuan={persetujuan} push={push} info={info}>
-      <NavigatorHost home={home()} history={history} />
+      <BatasGalat>
+        <NavigatorHost home={home()} history={history} />
+      </BatasGalat>
       <SnackBarHost />
     </AppScope>
   );

@@ -28,7 +28,8 @@ export async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('main: no #root element');
-  createRoot(container).render(
+  // The root's error boundary logs what it catches without the message, which may carry a number.
+  createRoot(container, { onCaughtError: () => {} }).render(
     <StrictMode>
       <QeloApp api={api} recent={recent} persetujuan={persetujuan} push={push} />
     </StrictMode>,
