@@ -100,7 +100,11 @@ async function main() {
     requests,
     lighthouse,
     comparison: opt.against
-      ? ratios(summary, work.name, variants.slice(1).map((v) => v.name))
+      ? ratios(
+          summary,
+          work.name,
+          variants.slice(1).map((v) => v.name),
+        )
       : null,
     refBytes: variants[2]?.bytes ?? null,
   };

@@ -35,8 +35,7 @@ export function entryBytes(dist) {
     file,
     ...sizes(readFileSync(join(dist, file))),
   }));
-  const sum = (pick) =>
-    files.filter(pick).reduce(add, { raw: 0, gzip: 0, brotli: 0 });
+  const sum = (pick) => files.filter(pick).reduce(add, { raw: 0, gzip: 0, brotli: 0 });
   const fonts = readdirSync(join(dist, 'assets'))
     .filter((f) => f.endsWith('.woff2'))
     .map((f) => ({ file: `assets/${f}`, raw: statSync(join(dist, 'assets', f)).size }));

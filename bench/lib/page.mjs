@@ -127,8 +127,10 @@ export function frameRate(ms) {
 /** Every picture drawn in `scope`: its decoded size against its drawn device-pixel size. */
 export function decodeSizes(scope) {
   const dpr = window.devicePixelRatio;
+  // Vector pictures are rasterised at their drawn size: only bitmaps have a decode size.
   return [...document.querySelectorAll(`${scope} img`)]
     .filter((img) => img.complete && img.naturalWidth > 0)
+    .filter((img) => !new URL(img.currentSrc || img.src).pathname.endsWith('.svg'))
     .map((img) => {
       const r = img.getBoundingClientRect();
       return { img, r };

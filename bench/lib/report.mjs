@@ -59,14 +59,10 @@ export function budgets(r) {
       `${(med(w, 'scrollCatalogue.presented') * 100).toFixed(1)} %`,
       med(w, 'scrollCatalogue.presented') >= 0.9,
     ),
-    row(
-      'one lookup for a 12-digit phone number',
-      `${typingApi} API call(s)`,
-      typingApi === 1,
-    ),
+    row('one lookup for a 12-digit phone number', `${typingApi} API call(s)`, typingApi === 1),
     row(
       'no request while the payment screen is hidden',
-      `${hiddenCount} request(s), page ${hidden.visibilityState}`,
+      `${hiddenCount} request(s), page ${hidden.visibilityState} (${hidden.hiddenBy})`,
       hidden.visibilityState === 'hidden' ? hiddenCount === 0 : null,
     ),
     row(
@@ -108,9 +104,11 @@ const FIGURES = [
   ['load.cls', 'cumulative layout shift', 3],
   ['scrollLobby.presented', 'lobby scroll: frames presented (%)', 1, 100],
   ['scrollLobby.scriptMsPerFrame', 'lobby scroll: script ms / frame', 2],
+  ['scrollLobby.mainThreadMsPerFrame', 'lobby scroll: main-thread ms / frame', 2],
   ['scrollLobby.longAnimationFrames', 'lobby scroll: long animation frames'],
   ['scrollCatalogue.presented', 'catalogue scroll: frames presented (%)', 1, 100],
   ['scrollCatalogue.scriptMsPerFrame', 'catalogue scroll: script ms / frame', 2],
+  ['scrollCatalogue.mainThreadMsPerFrame', 'catalogue scroll: main-thread ms / frame', 2],
   ['scrollCatalogue.longAnimationFrames', 'catalogue scroll: long animation frames'],
   ['memory.lobby.heapMB', 'lobby: JS heap after GC (MB)', 1],
   ['memory.lobby.elements', 'lobby: DOM elements'],
@@ -124,7 +122,10 @@ const FIGURES = [
 ];
 
 function requestLines(name, j) {
-  const lines = [`- **${name}**: ${j.api.length} API call(s), ${j.pictures.length} picture(s)`];
+  const lines = [
+    `- **${name}**: ${j.api.length} API call(s), ${j.pictures.length} picture download(s), ` +
+      `${j.fromBrowserCache.length} answered by the browser cache`,
+  ];
   for (const a of j.api) lines.push(`  - ${a}`);
   for (const p of j.pictures) lines.push(`  - picture ${p.path} (${p.bytes ?? '?'} B)`);
   return lines;
@@ -132,9 +133,19 @@ function requestLines(name, j) {
 
 export function markdown(r) {
   const w = r.summary.work;
-  const out = [`# Bench ${r.date}`, '', `Chromium ${r.chromium}, ${r.rounds} rounds after a warm-up.`, ''];
+  const out = [
+    `# Bench ${r.date}`,
+    '',
+    `Chromium ${r.chromium}, ${r.rounds} rounds after a warm-up.`,
+    '',
+  ];
   out.push('| bytes | raw | gzip | brotli |', '|---|---:|---:|---:|');
-  for (const [k, label] of [['js', 'entry JS'], ['css', 'entry CSS'], ['html', 'HTML'], ['total', 'total']]) {
+  for (const [k, label] of [
+    ['js', 'entry JS'],
+    ['css', 'entry CSS'],
+    ['html', 'HTML'],
+    ['total', 'total'],
+  ]) {
     const b = r.bytes[k];
     out.push(`| ${label} | ${b.raw} | ${b.gzip} | ${b.brotli} |`);
   }
@@ -149,7 +160,8 @@ export function markdown(r) {
     '| figure (min / **median** / max) | value |',
     '|---|---|',
   );
-  for (const [key, label, d = 0, scale = 1] of FIGURES) out.push(`| ${label} | ${mmm(w[key], d, scale)} |`);
+  for (const [key, label, d = 0, scale = 1] of FIGURES)
+    out.push(`| ${label} | ${mmm(w[key], d, scale)} |`);
   if (r.lighthouse) {
     const l = r.lighthouse.summary;
     out.push(
@@ -161,19 +173,27 @@ export function markdown(r) {
   out.push('', '## Requests', '');
   out.push(...requestLines('cold start to lobby', r.requests.coldStart));
   out.push(...requestLines('typing a 12-digit phone number', r.requests.typing));
-  out.push(...requestLines(`payment screen, ${r.requests.paymentSeconds} s shown`, r.requests.paymentShown));
+  out.push(
+    ...requestLines(
+      `payment screen, ${r.requests.paymentSeconds} s shown`,
+      r.requests.paymentShown,
+    ),
+  );
   out.push(
     ...requestLines(
       `payment screen, ${r.requests.paymentSeconds} s hidden (${r.requests.paymentHidden.visibilityState})`,
       r.requests.paymentHidden,
     ),
   );
-  out.push('', '## Picture decode sizes (decoded ÷ drawn device pixels)', '');
+  out.push('', '## Picture decode sizes (bitmaps; decoded ÷ drawn device pixels)', '');
   for (const [where, list] of Object.entries(r.pictures)) {
     const over = list.filter((p) => p.ratio > 1.25);
     const worst = Math.max(0, ...list.map((p) => p.ratio));
-    out.push(`- ${where}: ${list.length} pictures, worst ${worst.toFixed(2)} ×, ${over.length} above 1.25 ×`);
-    for (const p of over) out.push(`  - ${p.src}: ${p.decoded.join('×')} drawn ${p.drawn.join('×')} (${p.ratio} ×)`);
+    out.push(
+      `- ${where}: ${list.length} pictures, worst ${worst.toFixed(2)} ×, ${over.length} above 1.25 ×`,
+    );
+    for (const p of over)
+      out.push(`  - ${p.src}: ${p.decoded.join('×')} drawn ${p.drawn.join('×')} (${p.ratio} ×)`);
   }
   if (r.comparison) {
     out.push('', '## Median ratios against the working tree', '');
@@ -185,6 +205,9 @@ export function markdown(r) {
     if (r.refBytes) out.push('', `Entry brotli of the ref: ${r.refBytes.total.brotli} B.`);
   }
   out.push('', '## Budgets', '', '| budget | figure | met |', '|---|---|---|');
-  for (const b of r.budgets) out.push(`| ${b.name} | ${b.figure} | ${b.met === null ? 'not measured' : b.met ? 'yes' : '**no**'} |`);
+  for (const b of r.budgets)
+    out.push(
+      `| ${b.name} | ${b.figure} | ${b.met === null ? 'not measured' : b.met ? 'yes' : '**no**'} |`,
+    );
   return `${out.join('\n')}\n`;
 }

@@ -3,15 +3,28 @@ import { PHONE } from './page.mjs';
 
 const PICTURE = /\.(png|webp|jpe?g|gif|svg|avif)$/i;
 
+/** `promise`, or null once `ms` have passed: an event stream never finishes. */
+const within = (promise, ms) =>
+  Promise.race([promise.catch(() => null), new Promise((r) => setTimeout(() => r(null), ms))]);
+
 function recorder(context, origin) {
-  let log = [];
-  context.on('requestfinished', async (req) => {
+  // Counted when sent, so a request that was in flight at a journey's turn belongs to the part
+  // that started it; the answer is read at the end.
+  let sent = [];
+  context.on('request', (req) => {
+    if (new URL(req.url()).origin === origin) sent.push(req);
+  });
+  const describe = async (req) => {
     const u = new URL(req.url());
-    if (u.origin !== origin) return;
-    const sizes = await req.sizes().catch(() => null);
-    log.push({
+    const resp = await within(req.response(), 2000);
+    // A page request the service worker answered either came from its cache or is listed again
+    // as the worker's own fetch: only requests that reached the server count.
+    if (resp?.fromServiceWorker()) return null;
+    const sizes = resp ? await within(req.sizes(), 2000) : null;
+    return {
       method: req.method(),
-      path: u.pathname + u.search,
+      // The event stream's address carries the device's push token: never into a report.
+      path: u.pathname + u.search.replace(/token=[^&]+/, 'token=…'),
       kind: u.pathname.startsWith('/v1/')
         ? 'api'
         : PICTURE.test(u.pathname) || u.pathname.startsWith('/media/')
@@ -20,19 +33,23 @@ function recorder(context, origin) {
             ? 'font'
             : 'other',
       bytes: sizes ? sizes.responseBodySize : null,
-      fromServiceWorker: req.serviceWorker() !== null,
-    });
-  });
+      byServiceWorker: req.serviceWorker() !== null,
+    };
+  };
   return {
-    take: () => {
-      const taken = log;
-      log = [];
-      return summarise(taken);
+    take: async () => {
+      const taken = sent;
+      sent = [];
+      const log = (await Promise.all(taken.map(describe))).filter((r) => r !== null);
+      return summarise(log);
     },
   };
 }
 
 function summarise(log) {
+  // No body size: the browser's own cache answered, nothing was downloaded.
+  const cached = log.filter((r) => r.bytes !== null && r.bytes < 0);
+  log = log.filter((r) => !cached.includes(r));
   const api = log.filter((r) => r.kind === 'api');
   const pictures = log.filter((r) => r.kind === 'picture');
   const seen = new Map();
@@ -41,6 +58,7 @@ function summarise(log) {
     api: api.map((r) => `${r.method} ${r.path}`),
     pictures: pictures.map((r) => ({ path: r.path, bytes: r.bytes })),
     fonts: log.filter((r) => r.kind === 'font').map((r) => ({ path: r.path, bytes: r.bytes })),
+    fromBrowserCache: cached.map((r) => r.path),
     repeatedPictures: [...seen].filter(([, n]) => n > 1).map(([path, n]) => ({ path, n })),
   };
 }
@@ -55,7 +73,7 @@ export async function journeys(browser, url, paymentSeconds = 60) {
     await page.getByText('Sedang main apa sekarang?').waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
-    const coldStart = rec.take();
+    const coldStart = await rec.take();
 
     await page
       .getByRole('region', { name: 'Isi Ulang & Voucher' })
@@ -64,11 +82,11 @@ export async function journeys(browser, url, paymentSeconds = 60) {
     const pulsa = page.locator('[data-rute="PulsaScreen"]');
     await pulsa.getByLabel('Nomor HP').waitFor();
     await page.waitForLoadState('networkidle');
-    rec.take();
+    await rec.take();
     // A person's typing pace, one digit at a time.
     await pulsa.getByLabel('Nomor HP').pressSequentially('081234567890', { delay: 120 });
     await page.waitForTimeout(2000);
-    const typing = rec.take();
+    const typing = await rec.take();
 
     await pulsa.getByRole('button', { name: /^20\.000/ }).tap();
     await pulsa.locator('.qe-pulsa__bawah .qe-btn-filled').tap();
@@ -81,15 +99,27 @@ export async function journeys(browser, url, paymentSeconds = 60) {
       .tap();
     await page.locator('[data-rute="PembayaranScreen"]').waitFor();
     await page.waitForLoadState('networkidle');
-    rec.take();
+    await rec.take();
     await page.waitForTimeout(paymentSeconds * 1000);
-    const paymentShown = rec.take();
-    // Another tab in front hides this one, as switching apps would.
+    const paymentShown = await rec.take();
+    // Another tab in front hides this one, as switching apps would; where headless keeps both
+    // visible, the page is told it is hidden the way a browser tells it.
     const other = await context.newPage();
     await other.bringToFront();
+    let hiddenBy = 'another tab in front';
+    if ((await page.evaluate(() => document.visibilityState)) !== 'hidden') {
+      hiddenBy = 'document.visibilityState overridden';
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+        Object.defineProperty(document, 'hidden', { get: () => true });
+        document.hasFocus = () => false;
+        window.dispatchEvent(new Event('blur'));
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    }
     const hiddenState = await page.evaluate(() => document.visibilityState);
     await page.waitForTimeout(paymentSeconds * 1000);
-    const paymentHidden = { ...rec.take(), visibilityState: hiddenState };
+    const paymentHidden = { ...(await rec.take()), visibilityState: hiddenState, hiddenBy };
     await other.close();
     return { coldStart, typing, paymentShown, paymentHidden, paymentSeconds };
   } finally {

@@ -90,6 +90,7 @@ export async function scroll(browser, url, which, distance = 8000) {
       displayHz: rate,
       presented: r.frames / expected,
       scriptMsPerFrame: ((after.ScriptDuration - before.ScriptDuration) * 1000) / r.frames,
+      mainThreadMsPerFrame: ((after.TaskDuration - before.TaskDuration) * 1000) / r.frames,
       longAnimationFrames: loaf.length,
       longAnimationMs: loaf.reduce((a, d) => a + d, 0),
       scrollRange: r.range,
