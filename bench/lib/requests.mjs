@@ -118,6 +118,8 @@ export async function journeys(browser, url, paymentSeconds = 60) {
       });
     }
     const hiddenState = await page.evaluate(() => document.visibilityState);
+    // What went out while the page was still being hidden belongs to neither window.
+    await rec.take();
     await page.waitForTimeout(paymentSeconds * 1000);
     const paymentHidden = { ...(await rec.take()), visibilityState: hiddenState, hiddenBy };
     await other.close();
