@@ -47,7 +47,7 @@ export const faqIsi: readonly FaqKategori[] = [
         id: 'topup-zone',
         judul: 'Di mana saya menemukan User ID dan Zone ID?',
         jawaban:
-          'Keduanya ada di dalam game, biasanya di halaman profil akun Anda. Zone ID hanya diminta untuk game yang memakainya, misalnya Mobile Legends; kolomnya muncul sendiri di halaman produk. Salin angkanya persis seperti yang tertulis di game.',
+          'Keduanya ada di dalam game, biasanya di halaman profil akun Anda. Zone ID hanya diminta untuk game yang memakainya, misalnya Arena Legenda: Nusantara; kolomnya muncul sendiri di halaman produk. Salin angkanya persis seperti yang tertulis di game.',
       },
       {
         id: 'topup-periksa',
