@@ -24,8 +24,8 @@ import {
   _PotongPita,
 } from '../src/widgets/koin.tsx';
 import { GambarTerpanggang, PERATAAN_ATAS_TENGAH } from '../src/widgets/gambar_terpanggang.tsx';
-import type { PelukisLapisan } from '../src/widgets/gambar_terpanggang.tsx';
 import diamondUrl from '../assets/mata-uang/diamond-1.webp';
+import { _pelukisHero } from '../src/screens/operator.tsx';
 
 const keterangan = body(12, 400, 0xff8b96ad);
 const garis: CSSProperties = { outline: '1px dashed #FFFFFF40', outlineOffset: 0 };
@@ -234,35 +234,8 @@ export function BagianPotongan() {
   );
 }
 
-/** The product hero's treatment in small: a tint, two glows, a veil and a fade to the bottom. */
-const tintHero: PelukisLapisan = (ctx, { w, h }) => {
-  ctx.save();
-  ctx.globalCompositeOperation = 'color';
-  ctx.fillStyle = '#1E3A8A59';
-  ctx.fillRect(0, 0, w, h);
-  ctx.globalCompositeOperation = 'source-over';
-  const ungu = ctx.createRadialGradient(w, 0, 0, w, 0, w * 0.8);
-  ungu.addColorStop(0, '#7546D866');
-  ungu.addColorStop(1, '#7546D800');
-  ctx.fillStyle = ungu;
-  ctx.fillRect(0, 0, w, h);
-  const sian = ctx.createRadialGradient(0, h * 0.4, 0, 0, h * 0.4, w * 0.6);
-  sian.addColorStop(0, '#00B7F444');
-  sian.addColorStop(1, '#00B7F400');
-  ctx.fillStyle = sian;
-  ctx.fillRect(0, 0, w, h);
-  ctx.fillStyle = '#080D1833';
-  ctx.fillRect(0, 0, w, h);
-  ctx.globalCompositeOperation = 'destination-in';
-  const pudar = ctx.createLinearGradient(0, 0, 0, h);
-  pudar.addColorStop(0, '#000');
-  pudar.addColorStop(0.55, '#000');
-  pudar.addColorStop(0.88, '#0003');
-  pudar.addColorStop(1, '#0000');
-  ctx.fillStyle = pudar;
-  ctx.fillRect(0, 0, w, h);
-  ctx.restore();
-};
+// The product page's own cover treatment, drawn to the bottom.
+const tintHero = _pelukisHero(1);
 
 export function BagianGambarTerpanggang() {
   return (

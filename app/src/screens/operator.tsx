@@ -836,7 +836,7 @@ function _ChipJaminan({ ikon, teks }: { ikon: NamaIkon; teks: string }) {
 }
 
 /** The cover's tint: a blue wash, a violet and a cyan glow, a veil, and the fade to `f`. */
-function _pelukisHero(f: number): PelukisLapisan {
+export function _pelukisHero(f: number): PelukisLapisan {
   return (ctx, { w, h }) => {
     ctx.save();
     ctx.globalCompositeOperation = 'color';

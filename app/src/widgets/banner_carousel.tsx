@@ -7,6 +7,7 @@ import type { BannerItem } from '../api/models.ts';
 import { useKurangiGerak } from './app_background.tsx';
 import { GambarJaringan, GambarJaringanView, ukuranUrai } from './gambar_jaringan.tsx';
 import { Ikon } from './ikon.tsx';
+import { useSkalaTurun } from './common.tsx';
 import { Potong, _KarakterClipper, useUkuran } from './koin.tsx';
 import './banner_carousel.css';
 
@@ -369,24 +370,7 @@ function KolomMuat({
   atas: number;
   children: ReactNode;
 }) {
-  const luar = useRef<HTMLDivElement>(null);
-  const dalam = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const l = luar.current;
-    const d = dalam.current;
-    if (!l || !d) return;
-    const ukur = () => {
-      const tinggi = l.clientHeight;
-      const isi = d.offsetHeight;
-      d.style.transform = tinggi > 0 && isi > tinggi ? `scale(${tinggi / isi})` : '';
-    };
-    ukur();
-    if (typeof ResizeObserver === 'undefined') return;
-    const pengamat = new ResizeObserver(ukur);
-    pengamat.observe(l);
-    pengamat.observe(d);
-    return () => pengamat.disconnect();
-  }, []);
+  const [luar, dalam] = useSkalaTurun<HTMLDivElement, HTMLDivElement>('tinggi');
   return (
     <div ref={luar} className="qe-banner__teks" style={{ width: lebar, top: atas + 14 }}>
       <div ref={dalam} className="qe-banner__kolom">

@@ -2,6 +2,7 @@
 // the customer-service chat, the order-status styles and the small house views.
 import { useLayoutEffect, useRef, useState } from 'react';
 import type {
+  RefObject,
   CSSProperties,
   KeyboardEvent as ReactKeyboardEvent,
   PointerEvent as ReactPointerEvent,
@@ -434,20 +435,22 @@ export function GameTile({ nama, kode, ukuran, radius }: GameTileProps) {
 }
 
 /**
- * Shows its content on one line, shrunk as a whole when it is wider than the box (never grown).
+ * Refs for a box and its content: the content shrinks as a whole when it is longer than the box
+ * along one side (never grows). Transforms leave layout sizes alone, so measuring cannot feed back.
  */
-export function SkalaTurun({ children, className }: { children: ReactNode; className?: string }) {
-  const luar = useRef<HTMLSpanElement>(null);
-  const dalam = useRef<HTMLSpanElement>(null);
+export function useSkalaTurun<L extends HTMLElement, D extends HTMLElement>(
+  sisi: 'lebar' | 'tinggi',
+): readonly [RefObject<L | null>, RefObject<D | null>] {
+  const luar = useRef<L>(null);
+  const dalam = useRef<D>(null);
   useLayoutEffect(() => {
     const l = luar.current;
     const d = dalam.current;
     if (!l || !d) return;
     const ukur = () => {
-      // Transforms leave layout sizes alone, so measuring here cannot feed back.
-      const lebar = l.clientWidth;
-      const isi = d.offsetWidth;
-      d.style.transform = lebar > 0 && isi > lebar ? `scale(${lebar / isi})` : '';
+      const ruang = sisi === 'lebar' ? l.clientWidth : l.clientHeight;
+      const isi = sisi === 'lebar' ? d.offsetWidth : d.offsetHeight;
+      d.style.transform = ruang > 0 && isi > ruang ? `scale(${ruang / isi})` : '';
     };
     ukur();
     if (typeof ResizeObserver === 'undefined') return;
@@ -455,7 +458,15 @@ export function SkalaTurun({ children, className }: { children: ReactNode; class
     pengamat.observe(l);
     pengamat.observe(d);
     return () => pengamat.disconnect();
-  }, []);
+  }, [sisi]);
+  return [luar, dalam];
+}
+
+/**
+ * Shows its content on one line, shrunk as a whole when it is wider than the box (never grown).
+ */
+export function SkalaTurun({ children, className }: { children: ReactNode; className?: string }) {
+  const [luar, dalam] = useSkalaTurun<HTMLSpanElement, HTMLSpanElement>('lebar');
   return (
     <span ref={luar} className={className ? `qe-skala ${className}` : 'qe-skala'}>
       <span ref={dalam} className="qe-skala__isi">
