@@ -2,11 +2,15 @@ import { defineConfig, devices } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 export const adminToken = process.env.QELO_SANDBOX_ADMIN_TOKEN ?? 'e2e-admin-token';
 const dbDir = mkdtempSync(join(tmpdir(), 'qelo-e2e-'));
+// The app build the server serves; E2E_DIST keeps parallel runs from overwriting each other's.
+export const appDir =
+  process.env.E2E_DIST ?? fileURLToPath(new URL('../app/dist', import.meta.url));
 
 export default defineConfig({
   testDir: '.',
@@ -30,7 +34,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: 'npm run build && npm run start -w server',
+    command: `npm run build -w app -- --outDir ${JSON.stringify(appDir)} --emptyOutDir && npm run start -w server`,
     cwd: '..',
     url: `http://127.0.0.1:${port}/v1/health`,
     reuseExistingServer: false,
@@ -40,6 +44,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       QELO_DB: join(dbDir, 'qelo.db'),
       QELO_SANDBOX_ADMIN_TOKEN: adminToken,
+      QELO_APP_DIR: appDir,
     },
   },
 });

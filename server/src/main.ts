@@ -10,7 +10,8 @@ const db = openDb(settings.dbPath);
 const app = await buildApp({
   db,
   settings,
-  appDir: fileURLToPath(new URL('../../app/dist', import.meta.url)),
+  // Another build folder lets several test runs build and serve side by side.
+  appDir: process.env.QELO_APP_DIR || fileURLToPath(new URL('../../app/dist', import.meta.url)),
 });
 
 let closing = false;
