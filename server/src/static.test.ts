@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { CONTENT_SECURITY_POLICY } from './http.ts';
 import { testApp } from './test/helpers.ts';
 
@@ -28,6 +29,10 @@ beforeAll(async () => {
   for (const [name, text] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, name)), { recursive: true });
     writeFileSync(join(dir, name), text);
+  }
+  // The build's compressed twins (for the page and one bundle).
+  for (const name of ['index.html', 'assets/index-B3xY9_aZ.js']) {
+    writeFileSync(join(dir, `${name}.br`), brotliCompressSync(files[name] ?? ''));
   }
   ({ app } = await testApp({ appDir: dir }));
 });
@@ -98,6 +103,19 @@ describe('the built app', () => {
       expect(res.body).not.toContain('rahasia');
     },
   );
+
+  it.each([
+    ['/assets/index-B3xY9_aZ.js', 'javascript', IMMUTABLE],
+    ['/pesanan/QL-123', 'text/html', NO_CACHE],
+  ])('sends the compressed twin of %s to a client that accepts it', async (url, type, cache) => {
+    const plain = await app.inject({ url });
+    const res = await app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    expect(res.headers).toMatchObject({ 'content-encoding': 'br', 'cache-control': cache });
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(plain.body);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+  });
 
   it('does not answer a deep link for another method', async () => {
     const res = await app.inject({ method: 'POST', url: '/pesanan/QL-123', payload: {} });

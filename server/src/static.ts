@@ -30,9 +30,17 @@ export function hasBuiltApp(appDir: string | undefined): appDir is string {
 export async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: appDir,
+    // The build writes .br and .gz twins of its text files; clients that accept them get those.
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (res, file) => {
-      res.setHeader('cache-control', cacheControlFor(relative(appDir, file).split(sep).join('/')));
+      // A compressed twin is cached like the file it stands for.
+      const name = relative(appDir, file)
+        .split(sep)
+        .join('/')
+        .replace(/\.(br|gz)$/, '');
+      res.setHeader('cache-control', cacheControlFor(name));
+      res.setHeader('vary', 'accept-encoding');
     },
   });
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
