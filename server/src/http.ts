@@ -175,6 +175,15 @@ export interface LogStream {
   write(line: string): void;
 }
 
+/**
+ * A request path as logged: no query, and no long digit run standing on its own (a phone number
+ * looked up in the path). Digits behind a letter prefix, as in order numbers, stay readable.
+ */
+export function jalurLog(url: string): string {
+  const path = url.split('?')[0] ?? '';
+  return path.replace(/(^|[^A-Za-z0-9]|%2[Bb])\d{8,}/g, '$1[angka]');
+}
+
 /** Fastify's logger option: off when silent, otherwise minimal and redacted. */
 export function loggerOptions(level: string, stream?: LogStream): FastifyServerOptions['logger'] {
   if (level === 'silent') return false;
@@ -186,7 +195,7 @@ export function loggerOptions(level: string, stream?: LogStream): FastifyServerO
       // Method and path only: query strings may carry phone or account numbers.
       req: (req: { method: string; url: string }) => ({
         method: req.method,
-        path: req.url.split('?')[0],
+        path: jalurLog(req.url),
       }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
     },

@@ -4,7 +4,7 @@ import type { FastifyReply } from 'fastify';
 import { deviceAuth, deviceOf, tokenHash, type Device } from './auth.ts';
 import type { Db } from './db.ts';
 import { deviceInfo } from './devices.ts';
-import { ApiError } from './http.ts';
+import { ApiError, TEKS } from './http.ts';
 import type { RouteModule } from './services.ts';
 
 export const WA_TIDAK_VALID =
@@ -90,6 +90,10 @@ export const kontakRoutes: RouteModule = async (app, { db, clock }) => {
       // The token is the credential of the push stream, so only its hash is kept. A token
       // belongs to one installation: a device that reports it takes it from any other.
       const hash = tokenHash(token);
+      // A device token is never a push token: it would then travel in the stream's query.
+      if (db.prepare('SELECT 1 FROM devices WHERE token_sha256 = ?').get(hash) !== undefined) {
+        throw new ApiError(422, TEKS.formatTidakValid);
+      }
       const now = clock.now().toISOString();
       db.transaction(() => {
         db.prepare(

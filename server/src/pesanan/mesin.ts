@@ -41,9 +41,29 @@ function buatSn(p: Pick<BarisPesanan, 'nomor' | 'jenis_tujuan'>): string {
   return `TRX${angkaDari(p.nomor, 12)}`;
 }
 
-// Column names come from the callers in this file, never from a request.
-function ubah(db: Db, nomor: string, dari: readonly string[], set: Record<string, unknown>): void {
+// The columns a transition may write. Their names are the only text put into the statement;
+// every value, the order number and the states are bound.
+const KOLOM_UBAH = [
+  'status',
+  'sn',
+  'dibayar_pada',
+  'selesai_pada',
+  'jadwal_pada',
+  'alasan_gagal',
+  'klaim_batas',
+  'updated_at',
+] as const;
+type KolomUbah = (typeof KOLOM_UBAH)[number];
+
+function ubah(
+  db: Db,
+  nomor: string,
+  dari: readonly string[],
+  set: Partial<Record<KolomUbah, string | null>>,
+): void {
   const kolom = Object.keys(set);
+  const asing = kolom.find((k) => !(KOLOM_UBAH as readonly string[]).includes(k));
+  if (asing !== undefined) throw new Error(`not a transition column: ${asing}`);
   const res = db
     .prepare(
       `UPDATE pesanan SET ${kolom.map((k) => `${k} = @${k}`).join(', ')}
