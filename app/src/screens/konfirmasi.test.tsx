@@ -47,7 +47,10 @@ vi.mock('./pembayaran.tsx', () => ({
     </p>
   ),
 }));
-vi.mock('../platform/url.ts', () => ({ openUrl: vi.fn(async () => true) }));
+vi.mock('../platform/url.ts', async (original) => ({
+  ...(await original<typeof import('../platform/url.ts')>()),
+  openUrl: vi.fn(async () => true),
+}));
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -280,6 +283,15 @@ describe('terms consent', () => {
     expect(openUrl).toHaveBeenCalledWith('https://qelo.id/syarat');
     expect(kotak()).toHaveAttribute('aria-checked', 'false');
   });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'intent://x#Intent;end'])(
+    'never puts a %s terms address into the link',
+    async (alamat) => {
+      await pasang({ info: InfoAplikasi.fromJson({ ...infoAplikasiJson(), url_syarat: alamat }) });
+      const tautan = screen.getByRole('link', { name: 'Syarat & Ketentuan' });
+      expect(tautan).toHaveAttribute('href', '#');
+    },
+  );
 
   it('without the app information the link is inert until it has been loaded', async () => {
     const pending = tunda<Beranda>();

@@ -11,6 +11,7 @@ import type { DeviceInfo, DraftPesanan, Pesanan, RincianTagihan } from '../api/m
 import { useIsCurrentRoute, useNavigator } from '../platform/navigator.tsx';
 import type { NavigatorApi } from '../platform/navigator.tsx';
 import { hideCurrentSnackBar, showSnackBar } from '../platform/snackbar.tsx';
+import { openableUrl } from '../platform/url.ts';
 import type { SnackBarHandle } from '../platform/snackbar.tsx';
 import {
   useApi,
@@ -634,7 +635,9 @@ function Persetujuan({ setuju, merah, urlSyarat, onUbah, masihAda }: Persetujuan
         ) : (
           <a
             className="qe-persetujuan__tautan"
-            href={urlSyarat}
+            // The address comes from the server: only http(s) may reach the href, where a long
+            // press or a new-tab open would follow it without the opener's check.
+            href={openableUrl(urlSyarat) ?? '#'}
             onClick={(e) => {
               e.preventDefault();
               e.stopPropagation();
