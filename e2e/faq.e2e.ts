@@ -2,6 +2,7 @@
 // announced, and the progress stays on the device across a reload.
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 
 async function keProfil(page: Page): Promise<void> {
   await page.goto('/');
@@ -53,6 +54,7 @@ test('reading questions earns XP and ranks, kept across a reload', async ({ page
     'Baca 11 pertanyaan lagi untuk naik ke Penjelajah.',
   );
   await expect(faq(page).getByText('0/33 pertanyaan')).toBeVisible();
+  await periksaAksesibilitas(page, 'pusat bantuan');
 
   // The first question earns its chip; reading it again earns nothing.
   await faq(page).locator('.qe-faq-quest', { hasText: 'Keamanan' }).click();
@@ -61,6 +63,7 @@ test('reading questions earns XP and ranks, kept across a reload', async ({ page
   await expect(pertama.getByText('+10 XP')).toBeVisible();
   await expect(pertama.getByText('+10 XP')).toBeHidden();
   await expect(kategori(page).getByText('1/4 dibaca')).toBeVisible();
+  await periksaAksesibilitas(page, 'pusat bantuan: kategori');
   await pertama.click();
   await pertama.click();
   await expect(pertama.getByText('+10 XP')).toHaveCount(0);

@@ -4,6 +4,8 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { adminToken } from './playwright.config.ts';
+import { periksaAksesibilitas } from './support/aksesibilitas.ts';
+import { tarikSegarkan } from './support/langkah.ts';
 
 const ADMIN = { 'X-Sandbox-Admin': adminToken };
 const AMBER = 'rgb(255, 194, 75)';
@@ -90,24 +92,6 @@ async function admin(request: APIRequestContext, path: string, data: object = {}
   expect(r.ok(), await r.text()).toBe(true);
 }
 
-/** A finger pulling the page down from under its app bar, then lifted; waits for the reload. */
-async function tarikSegarkan(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 206;
-  const mulai = 140;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: mulai }],
-  });
-  for (let y = mulai + 20; y <= mulai + 360; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  const muat = page.waitForResponse((r) => r.url().endsWith('/v1/kantong'));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await muat;
-  await cdp.detach();
-}
-
 const statusDetail = (page: Page) => detail(page).locator('.qe-ambil-status__label');
 const tahap = (page: Page, nama: string) =>
   detail(page).getByRole('listitem').filter({ hasText: nama });
@@ -126,6 +110,7 @@ test('a failed order claimed through the order detail shows in the wallet', asyn
   await expect(baris).toHaveCount(1);
   await expect(baris).toContainText(/^86 Diamond.*Diklaim \d+ \w+ \d{4} · \d\d:\d\d/);
   await expect(baris.getByText('+ Rp 19.900')).toHaveCSS('color', HIJAU);
+  await periksaAksesibilitas(page, 'kantong');
 });
 
 test('the balance goes out through both steps on a Friday, and CS moves it on to a transfer with a receipt', async ({
@@ -158,6 +143,7 @@ test('the balance goes out through both steps on a Friday, and CS moves it on to
     await expect(layar.getByText('Nomor tidak valid')).toBeVisible();
     await expect(layar.getByText('Isi nama pemilik')).toBeVisible();
     await expect(layar.getByText('Isi nomor WhatsApp')).toBeVisible();
+    await periksaAksesibilitas(page, 'ambil refund: isian kurang');
     await expect(judul(layar)).toHaveText('Ambil Refund');
 
     await isiTujuan(layar);
@@ -167,6 +153,7 @@ test('the balance goes out through both steps on a Friday, and CS moves it on to
     await expect(layar.getByText('DANA 081234567890')).toBeVisible();
     await expect(layar.getByText('a.n. Rina Kusumawati')).toBeVisible();
     await expect(layar.locator('.qe-ambil__terima')).toHaveText('Anda terimaRp 19.900');
+    await periksaAksesibilitas(page, 'ambil refund: ringkasan');
 
     // Back on the summary is a step back, not a way out.
     await page.goBack();
@@ -190,22 +177,24 @@ test('the balance goes out through both steps on a Friday, and CS moves it on to
     await expect(tahap(page, 'Diproses CS')).toContainText('Menunggu');
     await expect(tahap(page, 'Selesai')).toHaveAttribute('data-tahap', 'belum');
     await expect(detail(page).getByText('Termasuk 1 pesanan')).toBeVisible();
+    await periksaAksesibilitas(page, 'detail pengambilan');
 
     await admin(request, `pengambilan/${id}/proses`);
-    await tarikSegarkan(page);
+    await tarikSegarkan(page, 'jawaban', '/v1/kantong');
     await expect(statusDetail(page)).toHaveText('Sedang diproses CS');
     await expect(tahap(page, 'Diproses CS')).toHaveAttribute('data-tahap', 'sekarang');
     await expect(tahap(page, 'Diproses CS')).not.toContainText('Menunggu');
     await expect(detail(page).getByRole('button', { name: 'Lihat bukti transfer' })).toHaveCount(0);
 
     await admin(request, `pengambilan/${id}/selesai`);
-    await tarikSegarkan(page);
+    await tarikSegarkan(page, 'jawaban', '/v1/kantong');
     await expect(statusDetail(page)).toHaveText('Dana sudah ditransfer');
     await expect(statusDetail(page)).toHaveCSS('color', HIJAU);
     await expect(tahap(page, 'Diproses CS')).toHaveAttribute('data-tahap', 'selesai');
     await expect(tahap(page, 'Selesai')).toHaveAttribute('data-tahap', 'selesai');
     await expect(tahap(page, 'Selesai')).toContainText(/6 Nov 2026 · \d\d:\d\d/);
     await expect(detail(page).getByText(/^Dikirim paling lambat/)).toHaveCount(0);
+    await periksaAksesibilitas(page, 'detail pengambilan: selesai');
 
     // An e-wallet's receipt is a picture, shown decoded in the zoomable viewer.
     await detail(page).getByRole('button', { name: 'Lihat bukti transfer' }).tap();
@@ -216,6 +205,7 @@ test('the balance goes out through both steps on a Friday, and CS moves it on to
     await expect
       .poll(() => gambar.evaluate((el) => (el as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
+    await periksaAksesibilitas(page, 'bukti transfer');
   } finally {
     await admin(request, 'jam/setel', { waktu: new Date().toISOString() });
   }
@@ -244,6 +234,7 @@ test('a rejected withdrawal shows its reason and puts the money back in the wall
     detail(page).getByText('Dana tetap aman di Kantong Refund. Periksa tujuan lalu ajukan lagi.'),
   ).toBeVisible();
   await expect(tahap(page, 'Ditolak')).toHaveAttribute('data-tahap', 'gagal');
+  await periksaAksesibilitas(page, 'detail pengambilan: ditolak');
 
   // Closing the detail reloads the wallet: the money is back and can go out again.
   await page.goBack();

@@ -2,6 +2,7 @@
 // jumping through the letters with the side index.
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 
 const KOLOM = 'Cari game atau produk...';
 
@@ -47,6 +48,7 @@ test('genre chips narrow the letter groups and the ranked strip', async ({ page 
     'Balap',
   ]);
   const jumlah = await games.getByText(/^\d+ game · top up instan, bayar QRIS$/).textContent();
+  await periksaAksesibilitas(page, 'katalog');
 
   await chips.getByRole('button', { name: 'RPG' }).tap();
   await expect(chips.getByRole('button', { name: 'RPG' })).toHaveAttribute('aria-pressed', 'true');
@@ -78,6 +80,7 @@ test('search runs over every category; punctuation alone lists everything', asyn
   await kolom.fill('!!');
   const semua = await namaTile(hasil);
   expect(semua).toEqual(expect.arrayContaining(['Arena Legenda: Nusantara', 'PLN Prabayar']));
+  await periksaAksesibilitas(page, 'katalog pencarian');
   await expect(games.getByRole('region', { name: /^Huruf / })).toHaveCount(0);
 
   // A category's name lists its operators; they open as phone-number products.
@@ -89,6 +92,7 @@ test('search runs over every category; punctuation alone lists everything', asyn
 
   await kolom.fill('qwertyzz');
   await expect(games.getByText('Tidak ada yang cocok.')).toBeVisible();
+  await periksaAksesibilitas(page, 'katalog tanpa hasil');
 
   await games.getByRole('button', { name: 'Hapus' }).tap();
   await expect(kolom).toHaveValue('');
@@ -111,6 +115,7 @@ test('the side index jumps to a letter and follows a drag', async ({ page }) => 
   await page.mouse.wheel(0, 700);
   await expect(indeks).toHaveClass(/qe-indeks--tampil/);
   await expect(bilah).toHaveClass(/qe-bilah--opaque/);
+  await periksaAksesibilitas(page, 'katalog indeks huruf');
 
   const huruf = (h: string) => indeks.locator('.qe-indeks__huruf', { hasText: h });
   await huruf('M').tap();

@@ -3,34 +3,11 @@
 // first is unpaid, which offers the waiting one instead.
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { periksaAksesibilitas } from './support/aksesibilitas.ts';
+import { bukaGame, keKonfirmasi } from './support/langkah.ts';
 
 const USER_ID = '12345678';
 const ZONE = '2345';
-
-async function bukaGame(page: Page): Promise<Locator> {
-  const games = page.locator('#qe-tab-1');
-  await page.getByRole('tab', { name: 'Games' }).tap();
-  await games.getByPlaceholder('Cari game atau produk...').fill('arena');
-  await games
-    .getByLabel('Hasil pencarian')
-    .getByRole('button', { name: /Arena Legenda: Nusantara/ })
-    .tap();
-  const halaman = page.locator('[data-rute="OperatorScreen"]');
-  await expect(halaman).toBeVisible();
-  return halaman;
-}
-
-/** From the game page to the confirmation of 86 Diamond for the test's player. */
-async function keKonfirmasi(page: Page): Promise<Locator> {
-  const halaman = await bukaGame(page);
-  await halaman.getByPlaceholder('Masukkan User ID').fill(USER_ID);
-  await halaman.getByPlaceholder('Masukkan Zone ID').fill(ZONE);
-  await halaman.getByRole('button', { name: /\b86 Diamond Rp 19.900$/ }).tap();
-  await halaman.locator('.qe-operator__bawah').getByRole('button').tap();
-  const konfirmasi = page.locator('[data-rute="KonfirmasiScreen"]');
-  await expect(konfirmasi.getByRole('heading', { name: 'Konfirmasi' })).toBeVisible();
-  return konfirmasi;
-}
 
 const tombolBayar = (k: Locator) => k.getByRole('button', { name: 'Bayar dengan QRIS' });
 const kotak = (k: Locator) => k.getByRole('checkbox', { name: /Saya berusia 18 tahun/ });
@@ -44,7 +21,7 @@ test('a game order goes from its page through the confirmation to the payment sc
 }) => {
   await page.goto('/');
   await page.locator('.qe-splash').tap();
-  const konfirmasi = await keKonfirmasi(page);
+  const konfirmasi = await keKonfirmasi(page, USER_ID);
 
   // What is bought, for whom, and the server's price.
   await expect(konfirmasi.getByText('User ID (Zone)')).toBeVisible();
@@ -52,6 +29,7 @@ test('a game order goes from its page through the confirmation to the payment sc
   await expect(konfirmasi.getByText('Metode bayar')).toBeVisible();
   await expect(konfirmasi.locator('.qe-konfirmasi__total-nilai')).toHaveText('Rp 19.900');
   await expect(konfirmasi.getByText('Biaya admin')).toHaveCount(0);
+  await periksaAksesibilitas(page, 'konfirmasi');
 
   // Paying without consent says so and turns the row red.
   await expect(kotak(konfirmasi)).toHaveAttribute('aria-checked', 'false');
@@ -60,6 +38,7 @@ test('a game order goes from its page through the confirmation to the payment sc
     page.getByText('Centang persetujuan Syarat & Ketentuan terlebih dahulu.'),
   ).toBeVisible();
   await expect(konfirmasi.locator('.qe-persetujuan')).toHaveClass(/qe-persetujuan--merah/);
+  await periksaAksesibilitas(page, 'konfirmasi: persetujuan belum dicentang');
   await kotak(konfirmasi).tap();
   await expect(kotak(konfirmasi)).toHaveAttribute('aria-checked', 'true');
 
@@ -67,6 +46,7 @@ test('a game order goes from its page through the confirmation to the payment sc
   await tombolBayar(konfirmasi).tap();
   const wa = dialogWa(page);
   await expect(wa.getByRole('textbox', { name: 'Nomor WhatsApp' })).toBeFocused();
+  await periksaAksesibilitas(page, 'dialog WhatsApp');
   await wa.getByRole('button', { name: 'Simpan & Bayar' }).tap();
   await expect(wa.getByRole('alert')).toHaveText(
     'Isi nomor WhatsApp dulu, atau pilih lanjut tanpa nomor.',
@@ -76,6 +56,7 @@ test('a game order goes from its page through the confirmation to the payment sc
   await expect(wa.getByRole('alert')).toHaveText(
     'Nomor WhatsApp tidak valid. Gunakan nomor HP Indonesia, contoh 081234567890.',
   );
+  await periksaAksesibilitas(page, 'dialog WhatsApp: nomor tidak valid');
 
   const dibuat = page.waitForResponse(
     (r) => r.url().endsWith('/v1/pesanan') && r.request().method() === 'POST',
@@ -102,15 +83,18 @@ test('a game order goes from its page through the confirmation to the payment sc
   const game = await bukaGame(page);
   await expect(game.getByRole('region', { name: 'Recent Players' })).toContainText(USER_ID);
   await game.getByRole('button', { name: 'Kembali' }).first().tap();
+  // The page plays its exit before it leaves the tree; the next one must not meet it there.
+  await expect(game).toHaveCount(0);
 
   // A second order while the first is unpaid: the number is saved this time, then the waiting
   // order is offered.
-  const kedua = await keKonfirmasi(page);
+  const kedua = await keKonfirmasi(page, USER_ID);
   await expect(kotak(kedua)).toHaveAttribute('aria-checked', 'true');
   await tombolBayar(kedua).tap();
   await dialogWa(page).getByRole('textbox').fill('0812 3456 7890');
   await dialogWa(page).getByRole('button', { name: 'Simpan & Bayar' }).tap();
   await expect(menunggu(page)).toContainText(`Selesaikan pembayaran pesanan ${nomor} dulu`);
+  await periksaAksesibilitas(page, 'dialog pesanan menunggu');
   await menunggu(page).getByRole('button', { name: 'Tutup' }).tap();
   await expect(menunggu(page)).toHaveCount(0);
 

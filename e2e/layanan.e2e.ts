@@ -2,6 +2,7 @@
 // with its search, and the provider list of one service.
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 
 async function keBaris(page: Page): Promise<Locator> {
   await page.goto('/');
@@ -61,6 +62,7 @@ test('the services row follows the lobby keys and opens what each service offers
   const gangguan = daftar.filter({ hasText: 'LinkAja' });
   await expect(gangguan).toContainText('Sedang gangguan');
   await expect(daftar.filter({ hasText: 'ShopeePay' })).toContainText('Isi saldo, cukup nomor HP');
+  await periksaAksesibilitas(page, 'daftar penyedia');
   await gangguan.getByRole('button').tap();
   await expect(halamanProduk(page)).toBeVisible();
   await page.goBack();
@@ -79,6 +81,7 @@ test('the services page groups every service and searches them', async ({ page }
     'Driver',
     'Voucher Digital',
   ]);
+  await periksaAksesibilitas(page, 'layanan');
 
   const kolom = page.getByPlaceholder('Cari pulsa, e-wallet, voucher...');
   // The electricity provider has no "listrik" in its name; the service's label finds it.
@@ -95,6 +98,7 @@ test('the services page groups every service and searches them', async ({ page }
   await kolom.fill('qwertyzz');
   await expect(page.getByText('Tidak ada yang cocok.')).toBeVisible();
   await expect(bagian).toHaveCount(0);
+  await periksaAksesibilitas(page, 'layanan tanpa hasil');
 
   await page.getByRole('button', { name: 'Hapus' }).tap();
   await expect(bagian).toHaveCount(5);

@@ -4,6 +4,8 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { adminToken } from './playwright.config.ts';
+import { periksaAksesibilitas } from './support/aksesibilitas.ts';
+import { tarikSegarkan } from './support/langkah.ts';
 
 const VERSI = { 'X-QELO-Versi': '1.0.1' };
 
@@ -41,24 +43,6 @@ async function keLobby(page: Page): Promise<void> {
 
 const lobby = (page: Page) => page.locator('#qe-tab-0');
 const bagian = (page: Page, nama: string) => lobby(page).getByRole('region', { name: nama });
-
-/** A finger pulling the lobby down from below its header, then lifted. */
-async function tarikSegarkan(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 206;
-  const mulai = 120;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: mulai }],
-  });
-  for (let y = mulai + 20; y <= mulai + 360; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  const muat = page.waitForResponse((r) => r.url().includes('/v1/konten/beranda'));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await muat;
-  await cdp.detach();
-}
 
 test('a cold start lands on a lobby drawn from the sandbox', async ({ page, request }) => {
   const { beranda, kategori } = await bacaSandbox(request);
@@ -112,6 +96,7 @@ test('a cold start lands on a lobby drawn from the sandbox', async ({ page, requ
     .flatMap((k) => k.operator).length;
   await expect(game.locator('.qe-sampul')).toHaveCount(Math.min(8, jumlahGame));
   await expect(game.getByText('Lihat Semua Game ›')).toBeVisible();
+  await periksaAksesibilitas(page, 'lobby');
 });
 
 test('the search entry in the banner headroom takes its taps; a banner opens its game', async ({
@@ -155,6 +140,7 @@ test('pull-to-refresh brings in a new order and its progress', async ({ page, re
   await expect(terakhir.getByText('Member Mingguan')).toBeVisible();
   // Waiting for payment: the activity button says something is running.
   await expect(l.locator('[data-berjalan]')).toHaveCount(1);
+  await periksaAksesibilitas(page, 'lobby dengan pesanan berjalan');
   await expect(
     bagian(page, 'Quick Top Up').getByRole('button', { name: 'Badai Royale' }),
   ).toHaveClass(/qe-menu-tile--sorot/);

@@ -3,6 +3,7 @@
 // the recent players, and a game whose check service is down.
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 
 /** Opens a game's page from the Games tab's search. */
 async function bukaGame(page: Page, cari: string, nama: string): Promise<Locator> {
@@ -36,6 +37,7 @@ test('a zone game: check, pick, the sticky bar shares the fields, continue carri
 
   const periksa = halaman.getByRole('button', { name: 'Periksa ID' });
   await expect(periksa).toBeDisabled();
+  await periksaAksesibilitas(page, 'produk game');
   await kolom(halaman, 'User ID').first().fill('12345678');
   await expect(periksa).toBeDisabled();
   await kolom(halaman, 'Zone ID').first().fill('2024');
@@ -45,6 +47,7 @@ test('a zone game: check, pick, the sticky bar shares the fields, continue carri
   await expect(notice).toBeVisible();
   const nickname = (await notice.textContent())!.slice('Nickname: '.length);
   expect(nickname).not.toBe('-');
+  await periksaAksesibilitas(page, 'produk game: ID ditemukan');
 
   const kartu = halaman.getByRole('button', { name: /(^|\s)172 Diamond/ });
   const harga = await kartu.locator('.qe-nominal__harga').textContent();
@@ -62,6 +65,7 @@ test('a zone game: check, pick, the sticky bar shares the fields, continue carri
   await expect(ringkasId).toHaveValue('12345678');
   await expect(bilah(halaman).getByLabel('Zone ID')).toHaveValue('2024');
   await expect(bilah(halaman).getByText(nickname)).toBeVisible();
+  await periksaAksesibilitas(page, 'produk game: bilah ringkas');
 
   // An edit in the bar shows in the main field and forgets the check; the bar checks again.
   await ringkasId.fill('1234567');
@@ -108,6 +112,7 @@ test('a recent player fills both fields and starts the check', async ({ page }) 
     '34567890 • 1234',
   ]);
   await expect(recent.getByRole('button', { name: 'Lihat Semua' })).toHaveCount(0);
+  await periksaAksesibilitas(page, 'produk game: pemain terakhir');
 
   const cek = page.waitForRequest(
     (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/game/cek',
@@ -135,6 +140,7 @@ test('a game whose check service is down tells it in the row only, and still con
   ).toBeVisible();
   // The server's own message never reaches a snack bar.
   await expect(page.getByText(/sedang gangguan/)).toHaveCount(0);
+  await periksaAksesibilitas(page, 'produk game: cek tidak tersedia');
 
   await halaman.getByRole('button', { name: /^100 Poin/ }).tap();
   await expect(lanjut(halaman)).toHaveText(/^Lanjutkan · Rp /);

@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import sharp from 'sharp';
 import { adminToken } from './playwright.config.ts';
+import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 
 // Notifications already allowed: the payment screen then makes no permission offer over it.
 test.use({ permissions: ['notifications'] });
@@ -71,6 +72,7 @@ test('the code reads back as the order’s payload, on screen and saved, and run
 
   await expect(pil(layar)).toHaveText(/^1[45]:\d\d$/);
   await expect(layar.getByText('Cara bayar')).toBeVisible();
+  await periksaAksesibilitas(page, 'pembayaran');
   const plat = layar.getByRole('img', { name: 'Kode QRIS' }).locator('..');
   expect(await bacaQr(await plat.screenshot())).toBe(qr);
 
@@ -101,6 +103,7 @@ test('the code reads back as the order’s payload, on screen and saved, and run
   ).toBeVisible();
   await expect(tombolSimpan(layar)).toHaveCount(0);
   await expect(layar.getByText('Cara bayar')).toHaveCount(0);
+  await periksaAksesibilitas(page, 'pembayaran: waktu habis');
   await expect(layar).toBeVisible();
 });
 

@@ -3,6 +3,7 @@
 // activity tab.
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 
 /** Orders one 86 Diamond for `userId` through the real pages and pays it with the demo payment. */
 async function pesanDanBayar(page: Page, userId: string): Promise<Locator> {
@@ -63,6 +64,7 @@ test('a paid order is followed to its delivery and its serial number can be copi
   const sn = detail.locator('.qe-sn__nilai');
   await expect(sn).toHaveText(/\S+/);
   await expect(detail.getByText('See you in the game!')).toBeVisible();
+  await periksaAksesibilitas(page, 'detail pesanan: berhasil');
 
   await detail.getByRole('button', { name: 'Salin SN' }).tap();
   await expect(page.getByText('SN disalin')).toBeVisible();
@@ -72,6 +74,7 @@ test('a paid order is followed to its delivery and its serial number can be copi
   await detail.getByRole('button', { name: 'Lihat detail pesanan' }).tap();
   await expect(detail.getByText('Nomor pesanan', { exact: true })).toBeVisible();
   await expect(detail.getByText('Dibayar', { exact: true })).toBeVisible();
+  await periksaAksesibilitas(page, 'detail pesanan: rincian');
 
   await detail.getByRole('button', { name: 'Tutup' }).tap();
   await diTabAktivitas(page);
@@ -85,12 +88,14 @@ test('a failed delivery is claimed into the refund wallet from the detail', asyn
   await expect(detail.getByText(/Dana yang tidak diklaim sampai batas akan hangus\.$/)).toHaveText(
     /^Klaim sebelum \d+ \w+ \d{4}\./,
   );
+  await periksaAksesibilitas(page, 'detail pesanan: gagal');
 
   await detail.getByRole('button', { name: 'Klaim ke Kantong Refund' }).tap();
   await expect(page.getByText('Rp 19.900 masuk ke Kantong Refund')).toBeVisible();
   await expect(detail.getByText('Dana sudah di Kantong Refund')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Klaim ke Kantong Refund' })).toHaveCount(0);
   await expect(statusHero(detail)).toHaveText('DI KANTONG');
+  await periksaAksesibilitas(page, 'detail pesanan: di kantong');
 
   // Back leaves for the activity tab, not for the page below.
   await page.goBack();

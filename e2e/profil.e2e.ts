@@ -2,6 +2,7 @@
 // across a reload and deleted; the device ID copied to the real clipboard.
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 
 const WA_TIDAK_VALID =
   'Nomor WhatsApp tidak valid. Gunakan nomor HP Indonesia, contoh 081234567890.';
@@ -29,6 +30,7 @@ test('the WhatsApp number is saved, masked, kept and deleted', async ({ page }) 
   const wa = baris(page, 'Nomor WhatsApp');
   await expect(wa.getByText('Belum disimpan')).toBeVisible();
   await expect(wa.getByRole('button')).toHaveText(['Simpan']);
+  await periksaAksesibilitas(page, 'profil');
 
   // The server refuses a number that is not an Indonesian mobile number.
   await wa.getByRole('button', { name: 'Simpan' }).click();
@@ -40,6 +42,7 @@ test('the WhatsApp number is saved, masked, kept and deleted', async ({ page }) 
   await isiNomor(page, '+62 812-3456-7890');
   await expect(wa.getByText('0812****7890')).toBeVisible();
   await expect(wa.getByRole('button')).toHaveText(['Ubah', 'Hapus']);
+  await periksaAksesibilitas(page, 'profil: nomor tersimpan');
 
   // The server keeps it for this device: a fresh start shows it again.
   await page.reload();
@@ -50,6 +53,7 @@ test('the WhatsApp number is saved, masked, kept and deleted', async ({ page }) 
   await wa.getByRole('button', { name: 'Hapus' }).click();
   const tanya = page.getByRole('dialog', { name: 'Hapus nomor WhatsApp?' });
   await expect(tanya).toContainText('Nomor 0812****7890 akan dihapus dari perangkat ini.');
+  await periksaAksesibilitas(page, 'dialog hapus nomor');
   await tanya.getByRole('button', { name: 'Hapus' }).click();
   await expect(wa.getByText('Belum disimpan')).toBeVisible();
   await expect(wa.getByRole('button')).toHaveText(['Simpan']);

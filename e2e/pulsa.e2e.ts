@@ -3,6 +3,7 @@
 // details sheet, and continuing to the confirmation.
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 
 async function bukaPulsa(page: Page, layanan = 'Pulsa'): Promise<Locator> {
   await page.goto('/');
@@ -33,6 +34,7 @@ test('a number with the country code finds its operator, and a package goes to t
 }) => {
   const halaman = await bukaPulsa(page);
   await expect(kolom(halaman)).toBeFocused();
+  await periksaAksesibilitas(page, 'nomor HP');
   await kolom(halaman).pressSequentially('+62 812-3456-7890');
   await logoTerlukis(halaman, 'Telkomsel');
 
@@ -41,6 +43,7 @@ test('a number with the country code finds its operator, and a package goes to t
   await expect(chips(halaman)).toHaveText(['Pulsa Reguler', 'Pulsa Transfer']);
   await halaman.getByRole('button', { name: /^20\.000/ }).tap();
   await expect(lanjut(halaman)).toHaveText('Lanjutkan · Rp 20.200');
+  await periksaAksesibilitas(page, 'nomor HP: paket');
 
   // Another tab starts without a selection, on its first section.
   await tab(halaman).filter({ hasText: 'Data' }).tap();
@@ -65,6 +68,7 @@ test('a number with the country code finds its operator, and a package goes to t
   await sheet.getByRole('button', { name: '≤ 2 GB' }).tap();
   const terapkan = sheet.getByRole('button', { name: /^Tampilkan \d+ produk$/ });
   const n = Number((await terapkan.textContent())?.match(/\d+/)?.[0]);
+  await periksaAksesibilitas(page, 'filter paket');
   expect(n).toBeGreaterThan(0);
   expect(n).toBeLessThan(semua);
   await terapkan.tap();
@@ -72,6 +76,7 @@ test('a number with the country code finds its operator, and a package goes to t
   await expect(halaman.getByText('≤ 2 GB', { exact: true })).toBeVisible();
   await expect(halaman.getByRole('group', { name: 'Bagian' })).toHaveCount(0);
   await expect(paket(halaman)).toHaveCount(n);
+  await periksaAksesibilitas(page, 'nomor HP: paket tersaring');
   const kepala = await halaman.locator('.qe-pulsa__bagian h3').allTextContents();
   expect(kepala.reduce((jumlah, k) => jumlah + Number(k.split(' · ')[1]), 0)).toBe(n);
 
@@ -87,6 +92,7 @@ test('a number with the country code finds its operator, and a package goes to t
   await ringkas.tap();
   const rincian = page.getByRole('dialog');
   await expect(rincian.getByText('Kuota utama')).toBeVisible();
+  await periksaAksesibilitas(page, 'rincian paket');
   await rincian.getByRole('button', { name: 'Lanjutkan · Rp 28.000' }).tap();
 
   const konfirmasi = page.locator('[data-rute="KonfirmasiScreen"]');
@@ -94,6 +100,7 @@ test('a number with the country code finds its operator, and a package goes to t
   await expect(konfirmasi).toContainText('081234567890');
   await expect(konfirmasi).toContainText('Internet 7 GB 7 Hari');
   await expect(konfirmasi).toContainText('Telkomsel');
+  await periksaAksesibilitas(page, 'konfirmasi pulsa');
 });
 
 test('a prefix two providers share asks for the card', async ({ page }) => {
@@ -108,6 +115,7 @@ test('a prefix two providers share asks for the card', async ({ page }) => {
   await expect(kartu).toHaveText(['Telkomsel', 'by.U']);
   await kartu.filter({ hasText: 'by.U' }).tap();
   await expect(halaman.getByText('Kartu Anda:')).toBeVisible();
+  await periksaAksesibilitas(page, 'nomor HP: pilih kartu');
   await expect(kartu.filter({ hasText: 'by.U' })).toHaveAttribute('aria-pressed', 'true');
   await logoTerlukis(halaman, 'by.U');
 
@@ -122,6 +130,7 @@ test('a prefix no operator serves says so, and a served one clears it', async ({
   const halaman = await bukaPulsa(page);
   await kolom(halaman).pressSequentially('0800 1234 5678');
   await expect(halaman.getByRole('alert')).toHaveText('Operator untuk nomor ini belum tersedia');
+  await periksaAksesibilitas(page, 'nomor HP: operator tidak ada');
   await expect(tab(halaman)).toHaveCount(0);
 
   await kolom(halaman).fill('0857 1234 5678');

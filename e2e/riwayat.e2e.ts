@@ -5,6 +5,8 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { adminToken } from './playwright.config.ts';
+import { periksaAksesibilitas } from './support/aksesibilitas.ts';
+import { bukaTanpaKunci } from './support/langkah.ts';
 
 const VERSI = { 'X-QELO-Versi': '1.0.1' };
 const ADMIN = { 'X-Sandbox-Admin': adminToken };
@@ -36,21 +38,6 @@ function tanggalPanjang(d: Date): string {
       .map((p) => [p.type, p.value]),
   );
   return `${bagian.weekday}, ${bagian.day} ${bagian.month} ${bagian.year}`;
-}
-
-/** Opens the app as a keyless device (so the test may order for it) and yields its token. */
-async function bukaAplikasi(page: Page): Promise<string> {
-  await page.route('**/v1/devices/tantangan', (route) =>
-    route.fulfill({ status: 503, json: { detail: 'Layanan sedang sibuk.' } }),
-  );
-  const daftar = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v1/devices',
-  );
-  await page.goto('/');
-  await page.locator('.qe-splash').tap();
-  await expect(page.getByText('Sedang main apa sekarang?')).toBeVisible();
-  const { device_token: token } = (await (await daftar).json()) as { device_token: string };
-  return token;
 }
 
 type Akhir = 'sukses' | 'gagal' | 'batal' | 'cek';
@@ -128,7 +115,7 @@ test('more than a page of orders comes in under the right day headers', async ({
   page,
   request,
 }) => {
-  const token = await bukaAplikasi(page);
+  const token = await bukaTanpaKunci(page);
   const game = (akhir: Akhir = 'sukses'): Pesan => ({ kode: 'BDR-50', tujuan: '123456789', akhir });
   const hari: { hariLalu: number; mulai: number; pesan: Pesan[] }[] = [
     // Three days back: six orders; only the newest two fit on the first page.
@@ -208,6 +195,7 @@ test('more than a page of orders comes in under the right day headers', async ({
     'Klaim sebelum',
   );
   await expect(tab(page).locator(`[data-nomor="${kemarin[3]}"]`)).toContainText('Batal');
+  await periksaAksesibilitas(page, 'riwayat');
 
   // The older page extends the last day's group; then there is nothing more to load.
   const berikut = page.waitForRequest(
@@ -249,7 +237,7 @@ test('a row claims a failed order; chips narrow the list; closing an order reloa
   page,
   request,
 }) => {
-  const token = await bukaAplikasi(page);
+  const token = await bukaTanpaKunci(page);
   const sukses = await pesan(request, token, {
     kode: 'DANA-25K',
     tujuan: '081234567890',
@@ -274,6 +262,7 @@ test('a row claims a failed order; chips narrow the list; closing an order reloa
   await expect(rowGagal).toBeVisible();
   await chip('Belum Bayar').tap();
   await expect(tab(page).getByText('Tidak ada pesanan dengan status ini.')).toBeVisible();
+  await periksaAksesibilitas(page, 'riwayat: tanpa pesanan berstatus ini');
   await chip('Semua').tap();
   await expect(baris(page)).toHaveCount(2);
 
@@ -284,6 +273,7 @@ test('a row claims a failed order; chips narrow the list; closing an order reloa
   await expect(page.getByRole('status')).toContainText(`${rupiah} masuk ke Kantong Refund`);
   await expect(strip).toHaveCount(0);
   await expect(rowGagal).toContainText('Di kantong');
+  await periksaAksesibilitas(page, 'riwayat: sesudah klaim');
   // The claim stayed on the list.
   await expect(page.locator('[data-rute="PesananDetailScreen"]')).toHaveCount(0);
 

@@ -3,6 +3,7 @@
 // Time runs on the page's own clock, paused, so each departure is reached by moving it.
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 
 // The page's requests must pass through page.route, not a service worker.
 test.use({ serviceWorkers: 'block' });
@@ -110,6 +111,7 @@ test.describe('forced update', () => {
     const judul = page.getByRole('heading', { name: 'Perbarui aplikasi QELO' });
     await expect(judul).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('tablist')).toHaveCount(0);
+    await periksaAksesibilitas(page, 'wajib update');
 
     const alamat = page.url();
     await page.goBack();

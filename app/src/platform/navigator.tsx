@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { ReactNode, RefObject } from 'react';
+import type { KeyboardEvent as ReactKeyboardEvent, ReactNode, RefObject } from 'react';
 import { exitNativeApp, isNative, onBackButton } from './app_plugin.ts';
 import { HistorySync } from './history_sync.ts';
 import './navigator.css';
@@ -370,6 +370,7 @@ function RouteView({ nav, route, current, covered, still }: RouteViewProps) {
   }, [leaving, id, nav]);
 
   const modal = kind !== 'page';
+  const onKeyDown = modal ? _jebakFokus : undefined;
   const className = [
     'qe-route',
     `qe-route--${kind}`,
@@ -389,6 +390,7 @@ function RouteView({ nav, route, current, covered, still }: RouteViewProps) {
       role={modal ? 'dialog' : undefined}
       aria-modal={modal ? true : undefined}
       aria-label={route.label}
+      onKeyDown={onKeyDown}
     >
       <RouteContext value={info}>
         {modal ? (
@@ -402,6 +404,31 @@ function RouteView({ nav, route, current, covered, still }: RouteViewProps) {
       </RouteContext>
     </div>
   );
+}
+
+const _BISA_FOKUS =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** Tab and Shift+Tab go round inside a dialog or sheet instead of leaving it for what is behind. */
+function _jebakFokus(event: ReactKeyboardEvent<HTMLDivElement>): void {
+  if (event.key !== 'Tab' || event.defaultPrevented) return;
+  const wadah = event.currentTarget;
+  const daftar = [...wadah.querySelectorAll<HTMLElement>(_BISA_FOKUS)].filter(
+    (el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getClientRects().length > 0,
+  );
+  const pertama = daftar[0];
+  const terakhir = daftar.at(-1);
+  if (!pertama || !terakhir) {
+    event.preventDefault();
+    return;
+  }
+  const kini = document.activeElement;
+  const keluar = event.shiftKey
+    ? kini === pertama || kini === wadah || !wadah.contains(kini)
+    : kini === terakhir || !wadah.contains(kini);
+  if (!keluar) return;
+  event.preventDefault();
+  (event.shiftKey ? terakhir : pertama).focus();
 }
 
 /** Makes `nav` the root before any route's effects run (earlier siblings' effects go first). */

@@ -470,6 +470,15 @@ describe('HomeScreen sections', () => {
     act(() => rootNavigator().pop());
     await waitFor(() => expect(api.beranda).toHaveBeenCalledTimes(2));
 
+    // A game's card holds "Beli Lagi" beside its own tap, never inside it.
+    const kartu = within(screen.getByRole('region', { name: 'Terakhir Dibeli' }));
+    const beliLagi = kartu.getByRole('button', { name: 'Beli Lagi' });
+    expect(beliLagi.parentElement?.closest('button, [role="button"]')).toBeNull();
+    fireEvent.click(kartu.getByRole('button', { name: /^Mobile Legends, 86 Diamonds, / }));
+    await waitFor(() => expect(halaman('PesananDetailScreen')).toHaveTextContent('QL-ML'));
+    act(() => rootNavigator().pop());
+    await waitFor(() => expect(api.beranda).toHaveBeenCalledTimes(3));
+
     fireEvent.click(
       within(screen.getByRole('region', { name: 'Terakhir Dibeli' })).getByRole('button', {
         name: 'Beli Lagi',

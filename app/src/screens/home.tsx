@@ -437,7 +437,8 @@ function _cariDanBanner(
   const carousel = (
     <BannerCarousel banner={banner} onTap={onTap} onLihatSemua={keGames} periode={5000} />
   );
-  if (!adaKarakter(banner)) {
+  // On a very narrow page (large text) the headroom is too low for the entry: it goes above.
+  if (!adaKarakter(banner) || lebar < 240) {
     return (
       <div className="qe-home__cari-banner">
         <_CariBar tinggi={42} onTap={keCari} />
@@ -472,9 +473,11 @@ function _TembusSentuh({
   children: ReactNode;
 }) {
   const jauh = 100_000;
+  // The hole reaches as far as the entry's 48-pixel touch area, not only its drawn box.
+  const tepi = Math.max(0, (48 - kotak.tinggi) / 2);
   const lubang =
     `M${-jauh} ${-jauh} H${jauh} V${jauh} H${-jauh} Z ` +
-    `M0 0 H${kotak.lebar} V${kotak.tinggi} H0 Z`;
+    `M0 ${-tepi} H${kotak.lebar} V${kotak.tinggi + tepi} H0 Z`;
   return (
     <div className="qe-home__tembus" style={{ clipPath: `path(evenodd, "${lubang}")` }}>
       {children}
@@ -508,7 +511,13 @@ function _HeaderButton({ ada, onTap }: { ada: boolean; onTap: () => void }) {
 
 function _Avatar({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="qe-home__avatar" aria-label="Profil" onClick={onTap}>
+    <button
+      type="button"
+      className="qe-home__avatar"
+      aria-label="Profil"
+      title="Profil"
+      onClick={onTap}
+    >
       <Ikon nama="person" ukuran={22} />
     </button>
   );
@@ -538,7 +547,16 @@ function _TerakhirCard({ pesanan, operator, onTap, onBeliLagi }: TerakhirCardPro
   const kode = pesanan.produk.operator_kode;
   const { judul, subjudul } = _judulTerakhir(pesanan, operator);
   return (
-    <QeCard padding="12px 12px 12px 12px" onTap={onTap} className="qe-home__kartu-terakhir">
+    <QeCard
+      padding="12px 12px 12px 12px"
+      onTap={onTap}
+      labelTap={
+        kode === null
+          ? undefined
+          : [judul, subjudul, tanggal(pesanan.created_at)].filter(Boolean).join(', ')
+      }
+      className="qe-home__kartu-terakhir"
+    >
       <div className="qe-terakhir">
         {kode === null ? (
           <PulsaIcon ukuran={46} />

@@ -328,7 +328,10 @@ describe('KartuKantong', () => {
 
   it('a tap opens the wallet and reloads the owner when it closes; a request made reloads too', async () => {
     const muatUlang = pasangKartu(kantongUji());
-    await klik(screen.getByText('Kantong Refund'));
+    // The card's tap is a button of its own beside "Ambil Refund", not around it.
+    const kartu = screen.getByRole('button', { name: 'Kantong Refund, Rp 45.800' });
+    expect(tombol('Ambil Refund').parentElement?.closest('button, [role="button"]')).toBeNull();
+    await klik(kartu);
     expect(screen.getByText('Halaman kantong')).toBeInTheDocument();
     expect(muatUlang).not.toHaveBeenCalled();
     act(() => rootNavigator().pop());

@@ -386,7 +386,12 @@ export function KartuKantong({ kantong, muatUlang }: KartuKantongProps) {
 
   const bisaAmbil = kantong !== null && kantong.isi > 0 && kantong.pengambilan_berjalan === null;
   return (
-    <QeCard padding={16} onTap={() => void _buka()} className="qe-kartu-kantong">
+    <QeCard
+      padding={16}
+      onTap={() => void _buka()}
+      labelTap={kantong === null ? 'Kantong Refund' : `Kantong Refund, ${rupiah(kantong.isi)}`}
+      className="qe-kartu-kantong"
+    >
       <div className="qe-kartu-kantong__kepala">
         <KoinIkon ukuran={22} />
         <span className="qe-kartu-kantong__nama">Kantong Refund</span>

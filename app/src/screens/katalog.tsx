@@ -145,13 +145,15 @@ export interface KolomCariProps {
 
 /** A one-line search field with a clear button while it holds text. */
 export function KolomCari({ value, onChange, hint, inputRef }: KolomCariProps) {
+  // A label, so that a touch anywhere on the field (its icon, its padding) goes to the input.
   return (
-    <div className="qe-cari">
+    <label className="qe-cari">
       <Ikon nama="search" ukuran={20} className="qe-cari__ikon" />
       <input
         ref={inputRef}
         className="qe-cari__input"
         type="search"
+        aria-label={hint}
         enterKeyHint="search"
         autoComplete="off"
         spellCheck={false}
@@ -174,7 +176,7 @@ export function KolomCari({ value, onChange, hint, inputRef }: KolomCariProps) {
           <Ikon nama="cancel" ukuran={20} />
         </button>
       )}
-    </div>
+    </label>
   );
 }
 

@@ -768,7 +768,13 @@ function _Bilah({
       inert={!tampil}
     >
       <div className="qe-operator__bilah-atas">
-        <button type="button" className="qe-icon-button" aria-label="Kembali" onClick={onKembali}>
+        <button
+          type="button"
+          className="qe-icon-button"
+          aria-label="Kembali"
+          title="Kembali"
+          onClick={onKembali}
+        >
           <Ikon nama="arrow_back" />
         </button>
         <GameIcon nama={data.nama} kode={kode} ikonUrl={data.ikon_url} ukuran={28} radius={8} />
@@ -801,7 +807,13 @@ function _info(ikon: NamaIkon, warna: number, teks: string): ReactNode {
 
 function _TombolKembali({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="qe-operator__kembali" aria-label="Kembali" onClick={onTap}>
+    <button
+      type="button"
+      className="qe-operator__kembali"
+      aria-label="Kembali"
+      title="Kembali"
+      onClick={onTap}
+    >
       <Ikon nama="arrow_back" ukuran={22} />
     </button>
   );

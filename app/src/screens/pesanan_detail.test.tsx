@@ -411,6 +411,18 @@ describe('claim', () => {
     expect(segarkan).not.toHaveBeenCalled();
   });
 
+  it('says so when the claim answer is unreadable, and the reloaded order shows the claim made', async () => {
+    api.pesanan.mockResolvedValueOnce(bisaKlaim()).mockResolvedValue(diKantong());
+    api.klaim.mockRejectedValue(new ParseError('refund_status', 'bukan teks'));
+    await buka();
+    fireEvent.click(screen.getByRole('button', { name: 'Klaim ke Kantong Refund' }));
+    await maju(0);
+    expect(screen.getByText('Terjadi kesalahan. Coba lagi.')).toBeInTheDocument();
+    expect(panggilan()).toBe(2);
+    expect(screen.getByText('Dana sudah di Kantong Refund')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Klaim ke Kantong Refund' })).toBeNull();
+  });
+
   it.each([
     ['two days away', '2026-10-24T10:00:00+07:00', 'Hangus 2 hari lagi', 'rgb(245, 166, 35)'],
     ['weeks away', '2026-11-21T10:05:00+07:00', 'Klaim sebelum', 'rgb(255, 194, 75)'],

@@ -215,8 +215,20 @@ export function PesananDetailScreen({
   const _klaim = async (): Promise<void> => {
     const s = k.current;
     if (!s.order) return;
-    const baru = await kantong.klaimDana({ api, nav, tampil: () => s.ada }, s.order);
-    if (!baru || !s.ada) return;
+    let baru: Pesanan | null;
+    try {
+      baru = await kantong.klaimDana({ api, nav, tampil: () => s.ada }, s.order);
+    } catch (error) {
+      if (s.ada) tampilkanError(error);
+      baru = null;
+    }
+    if (!s.ada) return;
+    if (!baru) {
+      // The claim may have gone through with its answer lost on the way: the order's own state
+      // decides whether the button is offered again.
+      void _muat();
+      return;
+    }
     // A refresh sent before the claim would bring the claimable order back.
     s.muatKe += 1;
     _terapkan(baru);
@@ -438,6 +450,7 @@ function KartuSn({ sn }: { sn: string }) {
           type="button"
           className="qe-icon-button qe-sn__salin"
           aria-label="Salin SN"
+          title="Salin SN"
           onClick={() => void salin(sn, 'SN disalin')}
         >
           <Ikon nama="content_copy" ukuran={20} />

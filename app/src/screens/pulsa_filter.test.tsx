@@ -227,7 +227,7 @@ describe('_TombolFilter', () => {
     render(<_TombolFilter jumlah={jumlah} onTap={onTap} />);
     const tombol = screen.getByRole('button', { name: nama });
     expect(tombol.classList.contains('qe-tombol-filter--aktif')).toBe(aktif);
-    expect(within(tombol).queryByText(String(jumlah)) !== null).toBe(aktif);
+    expect(tombol.querySelector(`[data-jumlah="${jumlah}"]`) !== null).toBe(aktif);
     fireEvent.click(tombol);
     expect(onTap).toHaveBeenCalledOnce();
   });

@@ -234,9 +234,9 @@ export function _TombolFilter({ jumlah, onTap }: TombolFilterProps) {
       <Ikon nama="tune" ukuran={16} />
       <span>Filter</span>
       {aktif && (
-        <span className="qe-tombol-filter__badge" aria-hidden>
-          {jumlah}
-        </span>
+        // Drawn by CSS from the attribute: the count is in the name already, and as text it
+        // would read "Filter1" against the name "Filter, 1 dipilih".
+        <span className="qe-tombol-filter__badge" data-jumlah={jumlah} aria-hidden />
       )}
     </button>
   );

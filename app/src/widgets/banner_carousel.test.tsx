@@ -175,15 +175,15 @@ describe('BannerCarousel auto-advance', () => {
     expect(langkah()).toEqual([1]);
   });
 
-  it('jumps instead of sliding when the system asks for reduced motion', () => {
+  it('stands still when the system asks for reduced motion', () => {
     vi.stubGlobal('matchMedia', (q: string) => ({
       matches: q.includes('reduce'),
       addEventListener() {},
       removeEventListener() {},
     }));
     pasang(daftar(2));
-    maju(5000);
-    expect(pager.langkah).toEqual([[1, true]]);
+    maju(15000);
+    expect(pager.langkah).toEqual([]);
   });
 });
 

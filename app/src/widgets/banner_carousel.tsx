@@ -103,18 +103,19 @@ export function BannerCarousel({
 
   const mulaiAuto = useCallback(() => {
     henti();
-    if (terkini.current.n < 2) return;
+    // Pages that move by themselves are motion the user did not ask for.
+    if (terkini.current.n < 2 || terkini.current.kurangiGerak) return;
     timer.current = setInterval(() => {
-      const { embla: e, n: jumlah, kurangiGerak: lompat } = terkini.current;
+      const { embla: e, n: jumlah } = terkini.current;
       if (!e || ditahan.current || bergulir.current) return;
-      e.scrollTo((e.selectedScrollSnap() + 1) % jumlah, lompat);
+      e.scrollTo((e.selectedScrollSnap() + 1) % jumlah);
     }, periode);
   }, [henti, periode]);
 
   useEffect(() => {
     mulaiAuto();
     return henti;
-  }, [mulaiAuto, henti]);
+  }, [mulaiAuto, henti, kurangiGerak]);
 
   // The page index follows every page change, the user's and the timer's.
   useEffect(() => {

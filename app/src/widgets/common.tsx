@@ -223,6 +223,11 @@ export interface QeCardProps {
   /** Inner padding: pixels or a CSS padding value. */
   padding?: number | string;
   onTap?: () => void;
+  /**
+   * With `onTap`, the name of the card's tap. The tap is then a button of its own laid under the
+   * content, so that the card may hold buttons of its own (a button inside a button is not one).
+   */
+  labelTap?: string;
   /** ARGB; without it the house gradient. */
   warna?: number;
   className?: string;
@@ -230,16 +235,34 @@ export interface QeCardProps {
 }
 
 /** The house card. */
-export function QeCard({ children, padding = 16, onTap, warna, className, style }: QeCardProps) {
-  const kelas = ['qe-qecard', onTap ? 'qe-ripple-host qe-qecard--tap' : '', className ?? '']
+export function QeCard({
+  children,
+  padding = 16,
+  onTap,
+  labelTap,
+  warna,
+  className,
+  style,
+}: QeCardProps) {
+  const lapis = onTap !== undefined && labelTap !== undefined;
+  const kelas = [
+    'qe-qecard',
+    onTap ? 'qe-ripple-host qe-qecard--tap' : '',
+    lapis ? 'qe-qecard--lapis' : '',
+    className ?? '',
+  ]
     .filter(Boolean)
     .join(' ');
+  const ketuk = onTap && !lapis ? _ketuk(onTap) : {};
   return (
     <div
       className={kelas}
       style={{ padding, ...(warna === undefined ? {} : { background: cssColor(warna) }), ...style }}
-      {...(onTap ? { ..._ketuk(onTap), onPointerDown: _riak } : {})}
+      {...(onTap ? { ...ketuk, onPointerDown: _riak } : {})}
     >
+      {lapis && (
+        <button type="button" className="qe-qecard__tap" aria-label={labelTap} onClick={onTap} />
+      )}
       {children}
     </div>
   );
@@ -266,6 +289,7 @@ export function KeyValue({ label, value, copyable = false, emphasis = false }: K
             type="button"
             className="qe-kv__copy"
             aria-label="Salin"
+            title="Salin"
             onClick={() => void salin(value)}
           >
             <Ikon nama="content_copy" ukuran={15} />
@@ -347,6 +371,7 @@ export function AppBarKembali({ judul, className }: AppBarKembaliProps) {
         type="button"
         className="qe-icon-button"
         aria-label="Kembali"
+        title="Kembali"
         onClick={() => nav.maybePop()}
       >
         <Ikon nama="arrow_back" />

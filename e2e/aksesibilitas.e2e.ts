@@ -1,0 +1,297 @@
+// Accessibility beyond what axe sees: icon buttons named by their tooltips, focus kept inside
+// dialogs and sheets and given back, reduced motion honoured, text that survives 200 % and touch
+// targets of at least 48 × 48 on every main screen.
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import {
+  masalahTeks,
+  periksaAksesibilitas,
+  targetKecil,
+  tombolIkonTanpaNama,
+} from './support/aksesibilitas.ts';
+import { bukaAplikasi, bukaGame, keKonfirmasi as keKonfirmasiUntuk } from './support/langkah.ts';
+
+const keLobby = (page: Page) => bukaAplikasi(page);
+
+const barisLayanan = (page: Page) => page.getByRole('region', { name: 'Isi Ulang & Voucher' });
+
+async function keTab(page: Page, nama: string, judul: string): Promise<void> {
+  await keLobby(page);
+  await page.getByRole('tab', { name: nama }).tap();
+  await expect(page.getByRole('heading', { name: judul }).first()).toBeVisible();
+}
+
+async function kePulsa(page: Page): Promise<Locator> {
+  await keLobby(page);
+  await barisLayanan(page).getByRole('button', { name: 'Pulsa', exact: true }).tap();
+  const halaman = page.locator('[data-rute="PulsaScreen"]');
+  await halaman.getByLabel('Nomor HP').pressSequentially('081234567890');
+  await expect(halaman.getByRole('tab').first()).toBeVisible();
+  return halaman;
+}
+
+async function keGame(page: Page): Promise<Locator> {
+  await keLobby(page);
+  return bukaGame(page);
+}
+
+async function keKonfirmasi(page: Page): Promise<Locator> {
+  await keLobby(page);
+  return keKonfirmasiUntuk(page, '12345678');
+}
+
+/** The main screens, each reached the way a user reaches it. */
+const LAYAR: [string, (page: Page) => Promise<unknown>][] = [
+  ['lobby', keLobby],
+  ['katalog', (page) => keTab(page, 'Games', 'Games')],
+  ['aktivitas', (page) => keTab(page, 'Aktivitas', 'Aktivitas')],
+  ['profil', (page) => keTab(page, 'Profil', 'Data di perangkat ini')],
+  [
+    'layanan',
+    async (page) => {
+      await keLobby(page);
+      await barisLayanan(page).getByRole('button', { name: 'Semua' }).tap();
+      await expect(
+        page.getByRole('heading', { name: 'Isi Ulang & Voucher', level: 1 }),
+      ).toBeVisible();
+    },
+  ],
+  [
+    'daftar penyedia',
+    async (page) => {
+      await keLobby(page);
+      await barisLayanan(page).getByRole('button', { name: 'E-Wallet' }).tap();
+      await expect(page.getByRole('heading', { name: 'E-Wallet' })).toBeVisible();
+    },
+  ],
+  ['nomor HP', kePulsa],
+  [
+    'filter paket',
+    async (page) => {
+      const halaman = await kePulsa(page);
+      await halaman.getByRole('tab', { name: 'Data' }).tap();
+      await halaman.getByRole('button', { name: 'Filter' }).tap();
+      await expect(page.getByRole('button', { name: 'Tampilkan semua' })).toBeVisible();
+    },
+  ],
+  ['produk game', keGame],
+  ['konfirmasi', keKonfirmasi],
+  [
+    'dialog WhatsApp',
+    async (page) => {
+      const konfirmasi = await keKonfirmasi(page);
+      await konfirmasi.getByRole('checkbox', { name: /Saya berusia 18 tahun/ }).tap();
+      await konfirmasi.getByRole('button', { name: 'Bayar dengan QRIS' }).tap();
+      await expect(page.getByRole('textbox', { name: 'Nomor WhatsApp' })).toBeFocused();
+    },
+  ],
+  [
+    'pusat bantuan',
+    async (page) => {
+      await keTab(page, 'Profil', 'Data di perangkat ini');
+      await page.locator('#qe-tab-3 .qe-panduan').click();
+      await expect(page.getByRole('heading', { name: 'Panduan Pemain' })).toBeVisible();
+    },
+  ],
+];
+
+test.describe('touch targets', () => {
+  for (const [nama, buka] of LAYAR) {
+    test(`every control on ${nama} takes a 48 × 48 touch`, async ({ page }) => {
+      await buka(page);
+      expect(await targetKecil(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('200 % text', () => {
+  // The phone's page at 200 %: half the CSS pixels across and down, twice the device pixels.
+  test.use({ viewport: { width: 206, height: 458 }, deviceScaleFactor: 5.25 });
+  for (const [nama, buka] of LAYAR) {
+    test(`${nama} keeps its text whole`, async ({ page }) => {
+      await buka(page);
+      expect(await masalahTeks(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('icon buttons', () => {
+  // The tooltips the design names, each on the screen that has it.
+  const TOOLTIP: [string, (page: Page) => Promise<Locator>, string][] = [
+    ['lobby', async (page) => (await keLobby(page), page.locator('#qe-tab-0')), 'Aktivitas'],
+    [
+      'katalog',
+      async (page) => {
+        await keTab(page, 'Games', 'Games');
+        await page.locator('#qe-tab-1').getByPlaceholder('Cari game atau produk...').fill('x');
+        return page.locator('#qe-tab-1');
+      },
+      'Hapus',
+    ],
+    [
+      'produk game',
+      async (page) => {
+        const halaman = await keGame(page);
+        await halaman.getByPlaceholder('Masukkan User ID').fill('1');
+        return halaman.locator('.qe-operator__tujuan');
+      },
+      'Hapus',
+    ],
+  ];
+  for (const [nama, buka, tooltip] of TOOLTIP) {
+    test(`${nama}: "${tooltip}" is both the tooltip and the name`, async ({ page }) => {
+      const wadah = await buka(page);
+      const tombol = wadah.getByRole('button', { name: tooltip, exact: true }).first();
+      await expect(tombol).toHaveAttribute('title', tooltip);
+      expect(await tombolIkonTanpaNama(page)).toEqual([]);
+    });
+  }
+
+  for (const [nama, buka] of LAYAR) {
+    test(`every icon button on ${nama} is named by its tooltip`, async ({ page }) => {
+      await buka(page);
+      expect(await tombolIkonTanpaNama(page)).toEqual([]);
+    });
+  }
+});
+
+/** Where focus is: the element's accessible name or its text, or what it is. */
+const fokus = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    return (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? el.tagName).trim();
+  });
+
+/** Tabs `n` times forwards (or backwards), recording where focus lands each time. */
+async function tab(page: Page, n: number, mundur = false): Promise<string[]> {
+  const jejak: string[] = [];
+  for (let i = 0; i < n; i++) {
+    await page.keyboard.press(mundur ? 'Shift+Tab' : 'Tab');
+    jejak.push(await fokus(page));
+  }
+  return jejak;
+}
+
+test.describe('focus in dialogs and sheets', () => {
+  test('the filter sheet keeps Tab inside and gives focus back to its button', async ({ page }) => {
+    const halaman = await kePulsa(page);
+    await halaman.getByRole('tab', { name: 'Data' }).tap();
+    const tombol = halaman.getByRole('button', { name: 'Filter' });
+    await tombol.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('button', { name: 'Tampilkan semua' })).toBeVisible();
+    const dalam = await sheet.evaluate(
+      (el) =>
+        [...el.querySelectorAll<HTMLElement>('button:not([disabled]), input, a[href]')].filter(
+          (b) => b.getClientRects().length > 0,
+        ).length,
+    );
+    expect(dalam).toBeGreaterThan(2);
+
+    // Round the sheet once and a bit more, both ways: focus never leaves it.
+    for (const mundur of [false, true]) {
+      const jejak = await tab(page, dalam + 2, mundur);
+      expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      expect(jejak.slice(dalam)).toEqual(jejak.slice(0, 2));
+    }
+
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(tombol).toBeFocused();
+  });
+
+  test('the WhatsApp dialog keeps Tab inside and gives focus back to the pay button', async ({
+    page,
+  }) => {
+    const konfirmasi = await keKonfirmasi(page);
+    await konfirmasi.getByRole('checkbox', { name: /Saya berusia 18 tahun/ }).tap();
+    const bayar = konfirmasi.getByRole('button', { name: 'Bayar dengan QRIS' });
+    await bayar.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'WhatsApp belum disimpan' });
+    await expect(dialog.getByRole('textbox', { name: 'Nomor WhatsApp' })).toBeFocused();
+
+    // Field, then its two buttons, then round to the field again; and the same way back.
+    const maju = await tab(page, 4);
+    expect(maju).toEqual([
+      'Lanjut tanpa nomor',
+      'Simpan & Bayar',
+      'Nomor WhatsApp',
+      'Lanjut tanpa nomor',
+    ]);
+    const mundur = await tab(page, 3, true);
+    expect(mundur).toEqual(['Nomor WhatsApp', 'Simpan & Bayar', 'Lanjut tanpa nomor']);
+
+    // Back closes the dialog without an order; focus is where it was.
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(bayar).toBeFocused();
+  });
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the banners stay on their page but still follow a swipe', async ({ page }) => {
+    await page.clock.install();
+    await keLobby(page);
+    const lobby = page.locator('#qe-tab-0');
+    await expect(lobby.getByText(/^1\/\d+$/)).toBeInViewport();
+    await page.clock.runFor(16_000);
+    await expect(lobby.getByText(/^1\/\d+$/)).toBeInViewport();
+    await expect(lobby.locator('.qe-titik').first()).toHaveClass(/qe-titik--aktif/);
+
+    const kartu = (await lobby.locator('.qe-banner').boundingBox())!;
+    const y = kartu.y + kartu.height * 0.7;
+    await page.mouse.move(kartu.x + kartu.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(kartu.x + kartu.width * 0.1, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(lobby.getByText(/^2\/\d+$/)).toBeInViewport();
+  });
+
+  test('the sky does not slide as the lobby scrolls', async ({ page }) => {
+    await keLobby(page);
+    const geser = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLCanvasElement>('.qe-shell__isi [data-latar] canvas')]
+          .map((k) => k.style.transform)
+          .join('|'),
+      );
+    const awal = await geser();
+    const panel = (await page.locator('#qe-tab-0').boundingBox())!;
+    await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);
+    await page.mouse.wheel(0, 600);
+    await expect
+      .poll(() => page.locator('#qe-tab-0 .qe-tarik__gulir').evaluate((el) => el.scrollTop))
+      .toBeGreaterThan(300);
+    expect(await geser()).toBe(awal);
+  });
+
+  test('the XP chip of the help centre appears without its animation', async ({ page }) => {
+    await keTab(page, 'Profil', 'Data di perangkat ini');
+    await page.locator('#qe-tab-3 .qe-panduan').click();
+    await page.locator('.qe-faq-quest', { hasText: 'Keamanan' }).click();
+    const kategori = page.locator('[data-rute="FaqKategori"]');
+    await kategori.locator('.qe-faq-tanya__kepala').first().click();
+    const chip = kategori.locator('.qe-faq-chip');
+    await expect(chip).toBeVisible();
+    expect(await chip.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
+  });
+});
+
+test('the splash passes axe while it waits for the lobby', async ({ page }) => {
+  let lepas: () => void = () => {};
+  const dilepas = new Promise<void>((ok) => (lepas = ok));
+  await page.route('**/v1/konten/beranda', async (route) => {
+    await dilepas;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.locator('.qe-splash[data-siap]')).toBeAttached();
+  await periksaAksesibilitas(page, 'splash');
+  await expect(page.locator('.qe-splash')).toBeVisible();
+  lepas();
+});
