@@ -175,6 +175,14 @@ export async function masalahTeks(page: Page): Promise<string[]> {
     const akar = document.scrollingElement ?? document.documentElement;
     if (akar.scrollWidth > innerWidth + 1)
       hasil.push(`halaman bergulir ke samping ${akar.scrollWidth}`);
+    // A page's own scroller (one that scrolls down) must not scroll sideways either.
+    for (const el of document.querySelectorAll('*')) {
+      const turun = el.scrollHeight - el.clientHeight;
+      const samping = el.scrollWidth - el.clientWidth;
+      if (el.closest('[inert], [aria-hidden="true"]') || samping <= 1 || turun < samping) continue;
+      if (/auto|scroll/.test(getComputedStyle(el).overflowY))
+        hasil.push(`${namaDari(el)} bergulir ke samping ${el.scrollWidth}`);
+    }
     const penjepit = (el: Element): Element | null => {
       for (let a = el.parentElement; a; a = a.parentElement) {
         const g = getComputedStyle(a);
@@ -200,13 +208,16 @@ export async function masalahTeks(page: Page): Promise<string[]> {
       if (el.closest('[inert], [aria-hidden="true"]') || el.getClientRects().length === 0) continue;
       const k = el.getBoundingClientRect();
       if (k.right <= innerWidth + 1 && k.left >= -1) continue;
-      // A row that scrolls to it, or a pager that slides it in, brings it into view.
+      // A row that scrolls sideways to it, or a pager that slides it in, brings it into view; a
+      // page's own scroller that also scrolls sideways does not count.
       let terjangkau = false;
       for (let a = el.parentElement; a && !terjangkau; a = a.parentElement) {
         const g = getComputedStyle(a);
         terjangkau =
-          (/auto|scroll/.test(g.overflowX) && a.scrollWidth > a.clientWidth) ||
-          g.transform !== 'none';
+          (/auto|scroll/.test(g.overflowX) &&
+            a.scrollWidth - a.clientWidth > a.scrollHeight - a.clientHeight) ||
+          // The two swipe pagers: the banners and the promotions.
+          a.matches('[aria-roledescription="carousel"], .qe-promo__pager');
       }
       if (!terjangkau) {
         hasil.push(`${namaDari(el)} keluar layar`);
@@ -230,11 +241,13 @@ export async function masalahTeks(page: Page): Promise<string[]> {
       const digulir = (() => {
         for (let a = el.parentElement; a; a = a.parentElement) {
           if (/auto|scroll/.test(getComputedStyle(a).overflowX))
-            return a.scrollWidth > a.clientWidth;
+            return a.scrollWidth - a.clientWidth > a.scrollHeight - a.clientHeight;
         }
         return false;
       })();
-      if (kanan > innerWidth + 1 && !digulir && !penjepit(el)) {
+      // Text that clips itself ends in its ellipsis on purpose.
+      const jepitSendiri = /hidden|clip/.test(gaya.overflowX);
+      if (kanan > innerWidth + 1 && !digulir && !jepitSendiri && !penjepit(el)) {
         hasil.push(`${namaDari(el)} keluar layar`);
         continue;
       }

@@ -19,6 +19,7 @@ export function BrandLogo() {
         src={wordmarkUrl}
         alt=""
         aria-hidden
+        className="qe-logo__kata"
         style={{ display: 'block', width: 70.7090625, height: 22.32 }}
       />
     </span>
