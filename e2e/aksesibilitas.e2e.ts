@@ -9,7 +9,19 @@ import {
   targetKecil,
   tombolIkonTanpaNama,
 } from './support/aksesibilitas.ts';
-import { bukaAplikasi, bukaGame, keKonfirmasi as keKonfirmasiUntuk } from './support/langkah.ts';
+import {
+  bayarTanpaWa,
+  bukaAplikasi,
+  bukaGame,
+  bukaKantong,
+  bukaPesanan,
+  bukaTanpaKunci,
+  keKonfirmasi as keKonfirmasiUntuk,
+  keRingkasanAmbil,
+  panggil,
+  pesanLangsung,
+} from './support/langkah.ts';
+import { Sandbox } from './support/sandbox.ts';
 
 const keLobby = (page: Page) => bukaAplikasi(page);
 
@@ -40,8 +52,10 @@ async function keKonfirmasi(page: Page): Promise<Locator> {
   return keKonfirmasiUntuk(page, '12345678');
 }
 
+type Layar = [string, (page: Page) => Promise<unknown>][];
+
 /** The main screens, each reached the way a user reaches it. */
-const LAYAR: [string, (page: Page) => Promise<unknown>][] = [
+const LAYAR: Layar = [
   ['lobby', keLobby],
   ['katalog', (page) => keTab(page, 'Games', 'Games')],
   ['aktivitas', (page) => keTab(page, 'Aktivitas', 'Aktivitas')],
@@ -95,24 +109,130 @@ const LAYAR: [string, (page: Page) => Promise<unknown>][] = [
   ],
 ];
 
-test.describe('touch targets', () => {
-  for (const [nama, buka] of LAYAR) {
-    test(`every control on ${nama} takes a 48 × 48 touch`, async ({ page }) => {
-      await buka(page);
-      expect(await targetKecil(page)).toEqual([]);
-    });
-  }
-});
+/**
+ * Opens a screen and waits out any push notice that came in on the way: it floats over the screen
+ * for its five seconds by design, and the screen is measured as it stays.
+ */
+async function bukaTenang(page: Page, buka: (page: Page) => Promise<unknown>): Promise<void> {
+  await buka(page);
+  await expect(page.locator('.qe-notif')).toHaveCount(0, { timeout: 10_000 });
+  // Kept with the results, to look at what was measured.
+  await page.screenshot({ path: test.info().outputPath('layar.png') });
+}
 
-test.describe('200 % text', () => {
-  // The phone's page at 200 %: half the CSS pixels across and down, twice the device pixels.
-  test.use({ viewport: { width: 206, height: 458 }, deviceScaleFactor: 5.25 });
-  for (const [nama, buka] of LAYAR) {
-    test(`${nama} keeps its text whole`, async ({ page }) => {
-      await buka(page);
-      expect(await masalahTeks(page)).toEqual([]);
-    });
+/** Both checks of the screen's layout, each screen reached afresh: at 412 px and at 200 %. */
+function periksaTata(layar: Layar): void {
+  test.describe('touch targets', () => {
+    for (const [nama, buka] of layar) {
+      test(`every control on ${nama} takes a 48 × 48 touch`, async ({ page }) => {
+        await bukaTenang(page, buka);
+        expect(await targetKecil(page)).toEqual([]);
+      });
+    }
+  });
+
+  test.describe('200 % text', () => {
+    // The phone's page at 200 %: half the CSS pixels across and down, twice the device pixels.
+    test.use({ viewport: { width: 206, height: 458 }, deviceScaleFactor: 5.25 });
+    for (const [nama, buka] of layar) {
+      test(`${nama} keeps its text whole`, async ({ page }) => {
+        await bukaTenang(page, buka);
+        expect(await masalahTeks(page)).toEqual([]);
+      });
+    }
+  });
+}
+
+periksaTata(LAYAR);
+
+test.describe('screens of an order', () => {
+  // Withdrawals go out on working days only: the store and the phone both on a Friday morning.
+  const JUMAT = '2026-11-06T10:00:00+07:00';
+  // Notifications already allowed: the payment screen then makes no offer over its code.
+  test.use({ permissions: ['notifications'] });
+
+  // A sandbox of this block's own, so that its clock and orders touch no other journey.
+  let sandbox: Sandbox;
+  test.beforeAll(async () => {
+    sandbox = await Sandbox.start();
+    await sandbox.admin('POST', '/v1/sandbox/jam/setel', { waktu: JUMAT });
+  });
+  test.afterAll(async () => {
+    await sandbox?.kill();
+  });
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date(JUMAT) });
+  });
+
+  /** A fresh keyless device with one failed order claimed into its wallet. */
+  async function dompetTerisi(page: Page): Promise<{ token: string; saldo: string }> {
+    const token = await bukaTanpaKunci(page, sandbox.url);
+    const { nomor, amount } = await pesanLangsung(sandbox, token, 'gagal');
+    const r = await panggil(sandbox, token, 'POST', `/v1/pesanan/${nomor}/klaim`);
+    expect(r.status, await r.clone().text()).toBe(200);
+    return { token, saldo: `Rp ${amount.toLocaleString('id-ID')}` };
   }
+
+  const keKantongTerisi = async (page: Page) => bukaKantong(page, (await dompetTerisi(page)).saldo);
+
+  periksaTata([
+    [
+      'pembayaran',
+      async (page) => {
+        await bukaAplikasi(page, sandbox.url);
+        await bayarTanpaWa(page, await keKonfirmasiUntuk(page, '12345678'));
+        const layar = page.locator('[data-rute="PembayaranScreen"]');
+        await expect(layar.getByRole('img', { name: 'Kode QRIS' })).toBeVisible();
+      },
+    ],
+    [
+      'detail pesanan berhasil',
+      async (page) => {
+        const token = await bukaTanpaKunci(page, sandbox.url);
+        const { nomor } = await pesanLangsung(sandbox, token, 'dibayar');
+        const detail = await bukaPesanan(page, nomor);
+        await expect(detail.locator('.qe-sn__nilai')).toHaveText(/\S+/, { timeout: 20_000 });
+      },
+    ],
+    [
+      'detail pesanan gagal',
+      async (page) => {
+        const token = await bukaTanpaKunci(page, sandbox.url);
+        const { nomor } = await pesanLangsung(sandbox, token, 'gagal');
+        const detail = await bukaPesanan(page, nomor);
+        await expect(detail.getByRole('button', { name: 'Klaim ke Kantong Refund' })).toBeVisible();
+      },
+    ],
+    ['kantong', keKantongTerisi],
+    [
+      'ambil refund',
+      async (page) => {
+        const dompet = await keKantongTerisi(page);
+        await dompet.getByRole('button', { name: 'Ambil Refund', exact: true }).tap();
+        const layar = page.locator('[data-rute="AmbilRefundScreen"]');
+        await layar.getByLabel('Nomor DANA').fill('081234567890');
+        await layar.getByLabel('Nama pemilik akun').fill('Rina Kusumawati');
+      },
+    ],
+    ['ringkasan ambil refund', async (page) => keRingkasanAmbil(page, await keKantongTerisi(page))],
+    [
+      'detail pengambilan',
+      async (page) => {
+        const { token } = await dompetTerisi(page);
+        const r = await panggil(sandbox, token, 'POST', '/v1/kantong/ambil', {
+          kanal_id: 1,
+          nomor_tujuan: '081234567890',
+          nama_pemilik: 'Rina Kusumawati',
+        });
+        expect(r.status, await r.clone().text()).toBe(200);
+        const dompet = await bukaKantong(page, 'Rp 0');
+        await dompet.getByRole('button', { name: /^Menunggu diproses CS/ }).tap();
+        await expect(
+          page.locator('[data-rute="PengambilanScreen"] .qe-ambil-status__label'),
+        ).toHaveText('Menunggu diproses CS');
+      },
+    ],
+  ]);
 });
 
 test.describe('icon buttons', () => {

@@ -159,3 +159,24 @@ export async function keRingkasanAmbil(page: Page, dompet: Locator): Promise<Loc
   await expect(layar.getByRole('heading', { level: 1 })).toHaveText('Periksa pengambilan');
   return layar;
 }
+
+/** Aktivitas tab → the history row of order `nomor` → its detail page. */
+export async function bukaPesanan(page: Page, nomor: string): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Aktivitas' }).tap();
+  const baris = page.locator(`#qe-tab-2 [data-nomor="${nomor}"]`);
+  await baris.locator('.qe-transaksi__utama').tap();
+  const detail = page.locator('[data-rute="PesananDetailScreen"]');
+  await expect(detail).toBeVisible();
+  return detail;
+}
+
+/** Profil tab → the wallet card, once it shows `saldo` → the wallet page. */
+export async function bukaKantong(page: Page, saldo: string): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Profil' }).tap();
+  const kartu = page.locator('.qe-kartu-kantong');
+  await expect(kartu).toContainText(saldo);
+  await kartu.getByRole('button', { name: /^Kantong Refund, / }).tap();
+  const dompet = page.locator('[data-rute="KantongScreen"]');
+  await expect(dompet.getByRole('region', { name: 'Isi Kantong Refund' })).toContainText(saldo);
+  return dompet;
+}
