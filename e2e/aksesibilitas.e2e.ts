@@ -10,6 +10,7 @@ import {
   tombolIkonTanpaNama,
 } from './support/aksesibilitas.ts';
 import {
+  ajukanPengambilan,
   bayarTanpaWa,
   bukaAplikasi,
   bukaGame,
@@ -219,12 +220,7 @@ test.describe('screens of an order', () => {
       'detail pengambilan',
       async (page) => {
         const { token } = await dompetTerisi(page);
-        const r = await panggil(sandbox, token, 'POST', '/v1/kantong/ambil', {
-          kanal_id: 1,
-          nomor_tujuan: '081234567890',
-          nama_pemilik: 'Rina Kusumawati',
-        });
-        expect(r.status, await r.clone().text()).toBe(200);
+        await ajukanPengambilan(sandbox, token);
         const dompet = await bukaKantong(page, 'Rp 0');
         await dompet.getByRole('button', { name: /^Menunggu diproses CS/ }).tap();
         await expect(

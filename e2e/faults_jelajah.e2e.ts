@@ -5,9 +5,11 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page, Request } from '@playwright/test';
 import { tarikSegarkan } from './support/langkah.ts';
-import { FaultProxy, HTML_502 } from './support/proxy.ts';
+import { HTML_502 } from './support/proxy.ts';
+import type { FaultProxy } from './support/proxy.ts';
 import type { Fault } from './support/proxy.ts';
-import { Sandbox, freePort } from './support/sandbox.ts';
+import { sandboxBerproksi } from './support/sandbox.ts';
+import type { Sandbox } from './support/sandbox.ts';
 
 interface Gangguan {
   nama: string;
@@ -54,9 +56,7 @@ let ditolak = false;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  const port = await freePort();
-  sandbox = await Sandbox.start({ publicUrl: `http://127.0.0.1:${port}` });
-  proxy = await FaultProxy.start(sandbox.url, port);
+  ({ sandbox, proxy } = await sandboxBerproksi());
 });
 
 test.afterAll(async () => {

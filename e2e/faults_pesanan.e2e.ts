@@ -5,6 +5,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import {
+  ajukanPengambilan,
   bayarTanpaWa,
   bukaAplikasi,
   bukaTanpaKunci,
@@ -14,9 +15,11 @@ import {
   pesanLangsung,
   tarikSegarkan,
 } from './support/langkah.ts';
-import { FaultProxy, HTML_502 } from './support/proxy.ts';
+import { HTML_502 } from './support/proxy.ts';
+import type { FaultProxy } from './support/proxy.ts';
 import type { Fault } from './support/proxy.ts';
-import { freePort, Sandbox } from './support/sandbox.ts';
+import { sandboxBerproksi } from './support/sandbox.ts';
+import type { Sandbox } from './support/sandbox.ts';
 
 interface Kasus {
   nama: string;
@@ -80,9 +83,7 @@ let proxy: FaultProxy;
 // matching request until it is cleared: Chromium silently repeats a request whose reused
 // connection drops before any answer, so a rule for one request only would not be seen.
 test.beforeAll(async () => {
-  const port = await freePort();
-  sandbox = await Sandbox.start({ publicUrl: `http://127.0.0.1:${port}` });
-  proxy = await FaultProxy.start(sandbox.url, port);
+  ({ sandbox, proxy } = await sandboxBerproksi());
 });
 
 test.afterAll(async () => {
@@ -506,17 +507,9 @@ test('the withdrawal detail keeps its record when its refresh fails, and a faile
   page,
 }) => {
   const { token } = await dompetTerisi(page);
-  const r = await panggil(sandbox, token, 'POST', '/v1/kantong/ambil', {
-    kanal_id: 1,
-    nomor_tujuan: '081234567890',
-    nama_pemilik: 'Rina Kusumawati',
-  });
-  expect(r.status, await r.clone().text()).toBe(200);
-  const { pengambilan_berjalan: berjalan } = (await r.json()) as {
-    pengambilan_berjalan: { id: string };
-  };
-  await sandbox.admin('POST', `/v1/sandbox/pengambilan/${berjalan.id}/proses`, {});
-  await sandbox.admin('POST', `/v1/sandbox/pengambilan/${berjalan.id}/selesai`, {});
+  const id = await ajukanPengambilan(sandbox, token);
+  await sandbox.admin('POST', `/v1/sandbox/pengambilan/${id}/proses`, {});
+  await sandbox.admin('POST', `/v1/sandbox/pengambilan/${id}/selesai`, {});
 
   const dompet = await keKantong(page, 'Rp 0');
   const baris = dompet.getByRole('button', { name: /^Ambil Refund ke DANA/ });
@@ -534,7 +527,7 @@ test('the withdrawal detail keeps its record when its refresh fails, and a faile
   await expect(page.locator('.qe-snack')).toHaveCount(0);
   await pulihkan();
 
-  const bukti = new RegExp(`^/v1/kantong/pengambilan/${berjalan.id}/bukti$`);
+  const bukti = new RegExp(`^/v1/kantong/pengambilan/${id}/bukti$`);
   const tombol = layar.getByRole('button', { name: 'Lihat bukti transfer' });
   for (const f of [TOLAK, GATEWAY]) {
     await rusak(f, bukti, 'GET');

@@ -4,31 +4,12 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';
+import { bayarTanpaWa, bukaAplikasi, keKonfirmasi } from './support/langkah.ts';
 
 /** Orders one 86 Diamond for `userId` through the real pages and pays it with the demo payment. */
 async function pesanDanBayar(page: Page, userId: string): Promise<Locator> {
-  await page.goto('/');
-  await page.locator('.qe-splash').tap();
-  const games = page.locator('#qe-tab-1');
-  await page.getByRole('tab', { name: 'Games' }).tap();
-  await games.getByPlaceholder('Cari game atau produk...').fill('arena');
-  await games
-    .getByLabel('Hasil pencarian')
-    .getByRole('button', { name: /Arena Legenda: Nusantara/ })
-    .tap();
-  const game = page.locator('[data-rute="OperatorScreen"]');
-  await game.getByPlaceholder('Masukkan User ID').fill(userId);
-  await game.getByPlaceholder('Masukkan Zone ID').fill('2345');
-  await game.getByRole('button', { name: /\b86 Diamond Rp 19.900$/ }).tap();
-  await game.locator('.qe-operator__bawah').getByRole('button').tap();
-
-  const konfirmasi = page.locator('[data-rute="KonfirmasiScreen"]');
-  await konfirmasi.getByRole('checkbox', { name: /Saya berusia 18 tahun/ }).tap();
-  await konfirmasi.getByRole('button', { name: 'Bayar dengan QRIS' }).tap();
-  await page
-    .getByRole('dialog', { name: 'WhatsApp belum disimpan' })
-    .getByRole('button', { name: 'Lanjut tanpa nomor' })
-    .tap();
+  await bukaAplikasi(page);
+  await bayarTanpaWa(page, await keKonfirmasi(page, userId));
 
   // The sandbox's demo payment marks it paid; the payment screen then hands over.
   const bayar = page.locator('[data-rute="PembayaranScreen"]');

@@ -14,8 +14,9 @@ import {
   pesanLangsung,
   tarikSegarkan,
 } from './support/langkah.ts';
-import { FaultProxy } from './support/proxy.ts';
-import { freePort, Sandbox } from './support/sandbox.ts';
+import type { FaultProxy } from './support/proxy.ts';
+import { sandboxBerproksi } from './support/sandbox.ts';
+import type { Sandbox } from './support/sandbox.ts';
 
 // Notifications already allowed: the payment screen then makes no offer over its code.
 test.use({ permissions: ['notifications'] });
@@ -24,9 +25,7 @@ let sandbox: Sandbox;
 let proxy: FaultProxy;
 
 test.beforeAll(async () => {
-  const port = await freePort();
-  sandbox = await Sandbox.start({ publicUrl: `http://127.0.0.1:${port}` });
-  proxy = await FaultProxy.start(sandbox.url, port);
+  ({ sandbox, proxy } = await sandboxBerproksi());
 });
 
 test.afterAll(async () => {

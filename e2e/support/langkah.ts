@@ -180,3 +180,17 @@ export async function bukaKantong(page: Page, saldo: string): Promise<Locator> {
   await expect(dompet.getByRole('region', { name: 'Isi Kantong Refund' })).toContainText(saldo);
   return dompet;
 }
+
+/** Withdraws the wallet of `token` straight through the API to channel 1; yields the withdrawal's id. */
+export async function ajukanPengambilan(sandbox: Sandbox, token: string): Promise<string> {
+  const r = await panggil(sandbox, token, 'POST', '/v1/kantong/ambil', {
+    kanal_id: 1,
+    nomor_tujuan: '081234567890',
+    nama_pemilik: 'Rina Kusumawati',
+  });
+  expect(r.status, await r.clone().text()).toBe(200);
+  const { pengambilan_berjalan: berjalan } = (await r.json()) as {
+    pengambilan_berjalan: { id: string };
+  };
+  return berjalan.id;
+}

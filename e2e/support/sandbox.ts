@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { adminToken, appDir } from '../playwright.config.ts';
+import { FaultProxy } from './proxy.ts';
 
 const serverDir = fileURLToPath(new URL('../../server', import.meta.url));
 
@@ -105,4 +106,15 @@ export class Sandbox {
     if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
     return res.status === 204 ? null : res.json();
   }
+}
+
+/**
+ * A sandbox of its own behind a fault proxy. The sandbox writes the proxy's address into its
+ * picture addresses, so pictures pass the proxy too and the page stays on one origin.
+ */
+export async function sandboxBerproksi(): Promise<{ sandbox: Sandbox; proxy: FaultProxy }> {
+  const port = await freePort();
+  const sandbox = await Sandbox.start({ publicUrl: `http://127.0.0.1:${port}` });
+  const proxy = await FaultProxy.start(sandbox.url, port);
+  return { sandbox, proxy };
 }
