@@ -248,7 +248,6 @@ export function LogoProvider({ provider, tinggi }: LogoProviderProps) {
     <GambarJaringanView
       url={provider.logo_url}
       tinggi={tinggi}
-      urai={{ tinggi }}
       fit="contain"
       label={provider.nama}
       fallback={nama}
