@@ -4,28 +4,6 @@ import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { CACHE_GAMBAR, OPSI_AMBIL_GAMBAR } from '../platform/service_worker.ts';
 
-/** A decode size in physical pixels; a missing side follows the picture's aspect ratio. */
-export interface UkuranGambar {
-  readonly lebar?: number;
-  readonly tinggi?: number;
-}
-
-/**
- * The decode size for a logical size on screen: each given side times the pixel ratio, rounded,
- * at most its cap, at least 1.
- */
-export function ukuranUrai(
-  logis: UkuranGambar,
-  rasio: number,
-  batas: UkuranGambar = {},
-): UkuranGambar {
-  const sisi = (n: number | undefined, cap: number | undefined) =>
-    n === undefined ? undefined : Math.max(1, Math.min(Math.round(n * rasio), cap ?? Infinity));
-  const lebar = sisi(logis.lebar, batas.lebar);
-  const tinggi = sisi(logis.tinggi, batas.tinggi);
-  return { ...(lebar !== undefined && { lebar }), ...(tinggi !== undefined && { tinggi }) };
-}
-
 /** A map that keeps its most recently used entries within a total weight. */
 export class LruTerbatas<V> {
   // Weights are taken on entry: a released value may no longer know its own.
