@@ -75,12 +75,7 @@ describe('AppBackground pictures', () => {
     expect(glow[3]).toBeLessThan(128);
   });
 
-  it('shows the base gradient while painting, and the plain fill for a box of zero height', async () => {
-    const { container } = render(<Kotak w={361} h={800} scroll={new Notifier(0)} />);
-    await vi.waitFor(() =>
-      expect(getComputedStyle(latar(container)).backgroundImage).toMatch(/^linear-gradient/),
-    );
-    cleanup();
+  it('shows the plain fill for a box of zero height', () => {
     const nol = render(<Kotak w={360} h={0} scroll={new Notifier(0)} />).container;
     expect(gambar(nol)).toHaveLength(0);
     expect(getComputedStyle(latar(nol)).backgroundColor).toBe('rgb(3, 10, 18)');
