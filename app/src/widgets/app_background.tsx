@@ -259,10 +259,7 @@ export function AppBackground({ scroll }: { scroll: Teramati<number> }) {
     ukuran.h > 0;
   const w = sah ? ukuran.w : 0;
   const h = sah ? ukuran.h : 0;
-  const render = useMemo(
-    () => (w > 0 && h > 0 ? _Render.untuk({ w, h }, dpr) : null),
-    [w, h, dpr],
-  );
+  const render = useMemo(() => (w > 0 && h > 0 ? _Render.untuk({ w, h }, dpr) : null), [w, h, dpr]);
   const gambar = useGambarLangit(render);
   const adaRender = gambar !== null;
 

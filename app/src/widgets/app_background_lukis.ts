@@ -256,4 +256,3 @@ function lukisBintang(ctx: Konteks2D, w: number, h: number): void {
   }
   ctx.restore();
 }
-

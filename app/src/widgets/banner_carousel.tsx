@@ -312,11 +312,7 @@ function _Slide({ lebar, atas, gambar, karakter, teks, label, penghitung, onTap 
             className="qe-banner__karakter"
             style={{ width: LEBAR_KARAKTER * w }}
           >
-            <GambarJaringanView
-              url={karakter}
-              fit="contain"
-              posisi="right bottom"
-            />
+            <GambarJaringanView url={karakter} fit="contain" posisi="right bottom" />
           </Potong>
         )}
         {teks && (

@@ -1,7 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { permintaanGambar } from '../platform/service_worker.ts';
-import { GambarJaringan, GambarJaringanView, LruTerbatas, PengelolaGambar } from './gambar_jaringan.tsx';
+import {
+  GambarJaringan,
+  GambarJaringanView,
+  LruTerbatas,
+  PengelolaGambar,
+} from './gambar_jaringan.tsx';
 
 const png = () =>
   new Response(new Uint8Array([137, 80, 78, 71]), {

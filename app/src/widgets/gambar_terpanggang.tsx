@@ -88,7 +88,12 @@ export function GambarTerpanggang({
         draggable={false}
         onLoad={() => setSiap(sumber)}
         onError={() => setGagal(sumber)}
-        style={{ ...PENUH, display: 'block', objectFit: 'cover', objectPosition: posisiObjek(perataan) }}
+        style={{
+          ...PENUH,
+          display: 'block',
+          objectFit: 'cover',
+          objectPosition: posisiObjek(perataan),
+        }}
       />
       {olahan?.lapisan?.map((l, i) => (
         <div key={i} style={{ ...PENUH, background: l.latar, mixBlendMode: l.campur }} />

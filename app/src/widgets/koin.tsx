@@ -7,7 +7,6 @@ import { cssColor } from '../theme.ts';
 import { denganOpasitas } from './app_background_geometri.ts';
 import type { Ukuran } from './app_background_geometri.ts';
 
-
 /**
  * Draws a box of w × h CSS pixels as SVG content in those units (`id` prefixes the ids of its
  * gradients). `luapan` asks for that many extra pixels above and below the box (the painter may
