@@ -1,5 +1,6 @@
 // npm run bench [-- --rounds N] [--against <git ref>] [--no-lighthouse] [--payment-seconds N]
-// Builds, serves on loopback, drives one Chromium, prints figures against budgets, writes a report.
+// Builds, serves on loopback beside a static page of its own, drives one Chromium, prints figures
+// against budgets (absolute and as multiples of the static page), writes a report.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,9 +11,10 @@ import { entryBytes } from './lib/bytes.mjs';
 import { audit } from './lib/lighthouse.mjs';
 import { journeys } from './lib/requests.mjs';
 import { decode, load, memory, scroll } from './lib/samples.mjs';
+import { floorSite } from './lib/floor.mjs';
 import { build, freePort, serve, worktree } from './lib/server.mjs';
 import { summarise } from './lib/stats.mjs';
-import { budgets, markdown, ratios } from './lib/report.mjs';
+import { budgets, floorRatios, markdown, ratios } from './lib/report.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values: opt } = parseArgs({
@@ -48,6 +50,12 @@ async function main() {
     variants.push({ name: opt.against, ...ref, bytes: entryBytes(join(tree.dir, 'app', 'dist')) });
   }
 
+  // The static page, by the same server code on a port of its own.
+  const site = floorSite();
+  cleanups.push(site.remove);
+  const floor = await serve(ROOT, { appDir: site.dir });
+  cleanups.push(floor.stop);
+
   const lhPort = await freePort();
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -55,20 +63,28 @@ async function main() {
   });
   cleanups.push(() => browser.close());
 
-  const samples = Object.fromEntries(variants.map((v) => [v.name, []]));
+  const samples = Object.fromEntries([...variants.map((v) => [v.name, []]), ['floor', []]]);
   for (let round = 0; round <= rounds; round++) {
-    // Interleaved, with the order turning each round so no variant always goes first.
+    const warm = round === 0 ? ' (warm-up)' : '';
+    // Interleaved, with the order turning each round so no variant always goes first; the
+    // static page runs in the same round, each figure beside the app's.
     const order = variants.map((_, i) => variants[(i + round) % variants.length]);
+    log(`round ${round}${warm}: static page`);
+    const f = { load: await load(browser, floor.url, { floor: true }) };
+    f.scroll = await scroll(browser, floor.url, 'floor');
     for (const v of order) {
-      log(`round ${round}${round === 0 ? ' (warm-up)' : ''}: ${v.name}`);
+      log(`round ${round}${warm}: ${v.name}`);
       const s = {
         load: await load(browser, v.url),
         scrollLobby: await scroll(browser, v.url, 'lobby'),
         scrollCatalogue: await scroll(browser, v.url, 'catalogue'),
+        scrollProduct: await scroll(browser, v.url, 'product'),
+        scrollHistory: await scroll(browser, v.url, 'history'),
         memory: await memory(browser, v.url),
       };
       if (round > 0) samples[v.name].push(s);
     }
+    if (round > 0) samples.floor.push(f);
   }
 
   const work = variants[0];
@@ -79,11 +95,17 @@ async function main() {
   let lighthouse = null;
   if (!opt['no-lighthouse']) {
     const runs = [];
+    const floorRuns = [];
     for (let i = 0; i < Number(opt['lighthouse-runs']); i++) {
       log(`lighthouse run ${i + 1}`);
       runs.push(await audit(lhPort, `${work.url}/`));
+      floorRuns.push(await audit(lhPort, `${floor.url}/`));
     }
-    lighthouse = { runs, summary: summarise(runs) };
+    lighthouse = {
+      runs,
+      summary: summarise(runs),
+      floor: { runs: floorRuns, summary: summarise(floorRuns) },
+    };
   }
 
   const summary = Object.fromEntries(
@@ -108,6 +130,7 @@ async function main() {
       : null,
     refBytes: variants[2]?.bytes ?? null,
   };
+  report.floorRatios = floorRatios(report);
   report.budgets = budgets(report);
   const dir = join(ROOT, 'bench', 'results');
   mkdirSync(dir, { recursive: true });

@@ -53,8 +53,8 @@ async function waitHealthy(url, child, deadlineMs) {
   throw new Error(`server not healthy at ${url}`);
 }
 
-/** Starts the built tree's server; resolves to { url, stop }. */
-export async function serve(root) {
+/** Starts the built tree's server (serving `appDir`, by default its build); resolves to { url, stop }. */
+export async function serve(root, { appDir } = {}) {
   const port = await freePort();
   const dbDir = mkdtempSync(join(tmpdir(), 'qelo-bench-db-'));
   const child = spawn('npx', ['tsx', 'src/main.ts'], {
@@ -65,6 +65,7 @@ export async function serve(root) {
       HOST: '127.0.0.1',
       QELO_DB: join(dbDir, 'qelo.db'),
       QELO_SANDBOX_ADMIN_TOKEN: ADMIN_TOKEN,
+      QELO_APP_DIR: appDir ?? join(root, 'app', 'dist'),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
