@@ -192,6 +192,15 @@ describe('_labelTujuan', () => {
     ['no game products', lain(voucher), false, false, 'Nomor / ID tujuan'],
     ['no game products, compact', lain(voucher), false, true, 'User ID'],
     ['an unchecked game', lain({ produk: [produk(P0)], bagian: [] }), false, false, 'User ID'],
+    // Games that keep every product in a section are games all the same.
+    ['an unchecked game in sections only', lain({}), false, false, 'User ID'],
+    [
+      'vouchers in sections only',
+      lain({ bagian: [{ kode: 'v', label: 'V', produk: voucher.produk }] }),
+      false,
+      false,
+      'Nomor / ID tujuan',
+    ],
   ])('%s', (_, data, nomorHp, ringkas, label) => {
     expect(_labelTujuan(data, nomorHp, ringkas)).toBe(label);
   });

@@ -99,7 +99,9 @@ export function _labelTujuan(data: OperatorProduk, nomorHp: boolean, ringkas = f
     labelTujuanMenu(data.menu, data.nama, ringkas) ?? labelTujuanNonGame(data.nama, ringkas);
   if (label !== undefined) return label;
   if (data.cek_id.didukung || data.cek_id.butuh_zone) return 'User ID';
-  if (!ringkas && !data.produk.some((p) => p.isGame)) return 'Nomor / ID tujuan';
+  // A record may hold all its products in sections and none at the top level.
+  const semua = [...data.produk, ...data.bagian.flatMap((b) => b.produk)];
+  if (!ringkas && !semua.some((p) => p.isGame)) return 'Nomor / ID tujuan';
   return 'User ID';
 }
 
