@@ -351,6 +351,21 @@ async function isiId(user: ReturnType<typeof userEvent.setup>, id: string, zone:
   await user.type(kolom('Zone ID')[0]!, zone);
 }
 
+describe('OperatorScreen: the fields', () => {
+  it('are named by their labels alone once they hold text, beside their clear buttons', async () => {
+    const { user } = await buka();
+    await isiId(user, '1234567', '12');
+    // The sticky bar, hidden here, names its copies by their hints.
+    for (const nama of ['User ID', 'Zone ID']) {
+      expect(screen.getByRole('textbox', { name: nama })).toBe(kolom(nama)[0]);
+    }
+    expect(screen.getAllByRole('button', { name: 'Hapus' })).toHaveLength(2);
+    // The label still leads to its field.
+    await user.click(screen.getByText('Zone ID', { selector: 'label' }));
+    expect(kolom('Zone ID')[0]).toHaveFocus();
+  });
+});
+
 describe('OperatorScreen: the ID check', () => {
   it.each([
     {
