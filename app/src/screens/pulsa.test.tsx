@@ -315,6 +315,49 @@ describe('PulsaScreen number detection', () => {
     ]);
   });
 
+  it.each([
+    ['while the wait runs', 100, false],
+    ['while the other load is out', 350, true],
+  ])(
+    'a prefix changed and changed back %s keeps the operator of the number shown',
+    async (_, jeda, diminta) => {
+      const h = pasang();
+      await muatNusa(h);
+      await ubah('081734567890');
+      await tunggu(jeda);
+      await ubah('081234567890');
+      await tunggu(1000);
+      expect(h.nomor).toHaveBeenCalledTimes(diminta ? 2 : 1);
+      // A late answer for the other prefix changes nothing.
+      await jawab(h.permintaan[1], LAIN);
+      expect(ring()).toBeNull();
+      expect(screen.getByText('Nusa Seluler')).toBeInTheDocument();
+      expect(screen.queryByText('Lain Seluler')).toBeNull();
+      await h.user.click(screen.getByRole('button', { name: /10\.000/ }));
+      expect(tombolLanjut()).toBeEnabled();
+      await h.user.click(tombolLanjut());
+      expect(vi.mocked(bukaKonfirmasi).mock.calls[0]?.[1]).toMatchObject({
+        tujuan: '081234567890',
+        operator_kode: 'nusa',
+      });
+    },
+  );
+
+  it('a card picked on a shared prefix is still picked after the number leaves and returns', async () => {
+    const h = pasang();
+    await ubah('085123456789');
+    await tunggu(350);
+    await jawab(h.permintaan[0], BERBAGI);
+    await h.user.click(screen.getByRole('button', { name: 'Kilat', pressed: false }));
+    await jawab(h.permintaan[1], KILAT);
+    await ubah('085723456789');
+    await ubah('085123456789');
+    await tunggu(1000);
+    // The same card again asks nothing: the page still knows it was picked.
+    await h.user.click(screen.getByRole('button', { name: 'Kilat', pressed: true }));
+    expect(h.nomor).toHaveBeenCalledTimes(2);
+  });
+
   it('says when the operator has no products yet', async () => {
     const h = pasang();
     await h.user.type(kolom(), '0812');

@@ -84,6 +84,10 @@ export class _PulsaScreenState {
   private _k: KeadaanPulsa;
   private _gen = 0;
   private _debounce: ReturnType<typeof setTimeout> | null = null;
+  /** Prefix of the load under way, if any. */
+  private _prefiksDimuat: string | null = null;
+  /** The card asked for with the record on screen. */
+  private _providerHasil: string | null = null;
   private _tampil = false;
   private readonly _pendengar = new Set<() => void>();
 
@@ -154,7 +158,19 @@ export class _PulsaScreenState {
     this.setState({ nomor: teks });
     const nomor = this._digits;
     if (nomor.length > 3) {
-      if (nomor.slice(0, 4) === this._k.prefiks) return;
+      if (nomor.slice(0, 4) === this._k.prefiks) {
+        // Back on the prefix on screen: a wait or a load for another one no longer applies.
+        this._batalJeda();
+        if (this._prefiksDimuat !== null && this._prefiksDimuat !== this._k.prefiks) {
+          this._gen++;
+          this._prefiksDimuat = null;
+          this.setState({ memuat: false, galat: null });
+        }
+        if (this._k.provider !== this._providerHasil) {
+          this.setState({ provider: this._providerHasil });
+        }
+        return;
+      }
       this.setState({ provider: null });
       this._batalJeda();
       this._debounce = setTimeout(() => {
@@ -165,16 +181,20 @@ export class _PulsaScreenState {
     }
     this._batalJeda();
     this._gen++;
+    this._prefiksDimuat = null;
     this.setState({ memuat: false, hasil: null, prefiks: null, galat: null, produk: null });
   }
 
   async _muat(nomor: string): Promise<void> {
     const gen = ++this._gen;
     const masihBerlaku = () => this._tampil && this._gen === gen;
+    const provider = this._k.provider;
+    this._prefiksDimuat = nomor.slice(0, 4);
     this.setState({ memuat: true, galat: null });
     try {
-      const hasil = await this.api.nomor(nomor, this._k.provider);
+      const hasil = await this.api.nomor(nomor, provider);
       if (!masihBerlaku()) return;
+      this._providerHasil = provider;
       this.setState({ hasil, prefiks: nomor.slice(0, 4), produk: null, bagianPerTab: new Map() });
     } catch (e) {
       if (!masihBerlaku()) return;
@@ -183,7 +203,10 @@ export class _PulsaScreenState {
         galat = e.status === 404 ? PESAN_NOMOR_TIDAK_DIKENAL : e.detail;
       this.setState({ hasil: null, prefiks: null, galat });
     } finally {
-      if (masihBerlaku()) this.setState({ memuat: false });
+      if (masihBerlaku()) {
+        this._prefiksDimuat = null;
+        this.setState({ memuat: false });
+      }
     }
   }
 
