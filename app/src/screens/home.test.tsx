@@ -496,7 +496,9 @@ describe('HomeScreen sections', () => {
         cek_id: { didukung: false, butuh_zone: true },
         kode: 'mlbb',
         nama: 'Mobile Legends',
-        produk: [{ kode: 'ML-86', nama: '86 Diamonds', nominal: 86, harga: 20_000, tersedia: true }],
+        produk: [
+          { kode: 'ML-86', nama: '86 Diamonds', nominal: 86, harga: 20_000, tersedia: true },
+        ],
       }),
     );
     tampilkan();

@@ -331,6 +331,8 @@ function IsiOperator({
 
   const [idTeks, setIdTeks] = useState(tujuanAwal ?? '');
   const [zoneTeks, setZoneTeks] = useState(zoneAwal ?? '');
+  const idTujuan = useId();
+  const idZone = useId();
   const [semuaRecent, setSemuaRecent] = useState(false);
   const [produk, setProduk] = useState<Produk | null>(pilihanAwal?.produk ?? null);
   const [bagianDipilih, setBagianDipilih] = useState<string | null>(pilihanAwal?.bagian ?? null);
@@ -461,6 +463,7 @@ function IsiOperator({
           {/* _inputs */}
           <QeCard className="qe-operator__tujuan">
             <_Kolom
+              id={idTujuan}
               nilai={idTeks}
               onUbah={ubahId}
               onPilih={_resetCek}
@@ -470,6 +473,7 @@ function IsiOperator({
             />
             {butuhZone && (
               <_Kolom
+                id={idZone}
                 nilai={zoneTeks}
                 onUbah={ubahZone}
                 onPilih={_resetCek}
@@ -589,9 +593,8 @@ function _masukan({ nilai, onUbah, onPilih, maks, inputMode }: KolomProps) {
 }
 
 /** A labelled field (`_kolom`) with its hint and clear button. */
-function _Kolom(props: KolomProps & { label: string }) {
-  const { nilai, onUbah, label } = props;
-  const id = useId();
+function _Kolom(props: KolomProps & { label: string; id: string }) {
+  const { nilai, onUbah, label, id } = props;
   // The label holds its text only: wrapped round the clear button, it would lend the field
   // that button's name too.
   return (

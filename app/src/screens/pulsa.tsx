@@ -11,7 +11,14 @@ import { useNavigator } from '../platform/navigator.tsx';
 import { useApi } from '../state/app_scope.tsx';
 import { ribuan, rupiah } from '../util/format.ts';
 import { LatarLayar } from '../widgets/app_background.tsx';
-import { AppBarKembali, PESAN_GALAT, QeCard, SkalaTurun, Spinner } from '../widgets/common.tsx';
+import {
+  AppBarKembali,
+  BarBawah,
+  PESAN_GALAT,
+  QeCard,
+  SkalaTurun,
+  Spinner,
+} from '../widgets/common.tsx';
 import { GambarJaringanView } from '../widgets/gambar_jaringan.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import { bukaRincianSheet } from '../widgets/rincian_paket.tsx';
@@ -261,11 +268,13 @@ export interface LogoProviderProps {
   provider: ProviderSeluler;
   /** Logical height; the picture is decoded at this height times the pixel ratio. */
   tinggi: number;
+  /** Beside the provider's name already: the picture alone, unnamed, and nothing in its place. */
+  hiasan?: boolean;
 }
 
 /** A provider's logo, or its name where there is no logo or it fails to load. */
-export function LogoProvider({ provider, tinggi }: LogoProviderProps) {
-  const nama = <span className="qe-logo-provider__nama">{provider.nama}</span>;
+export function LogoProvider({ provider, tinggi, hiasan = false }: LogoProviderProps) {
+  const nama = hiasan ? null : <span className="qe-logo-provider__nama">{provider.nama}</span>;
   if (!provider.logo_url) return nama;
   return (
     <GambarJaringanView
@@ -273,7 +282,7 @@ export function LogoProvider({ provider, tinggi }: LogoProviderProps) {
       tinggi={tinggi}
       urai={{ tinggi }}
       fit="contain"
-      label={provider.nama}
+      label={hiasan ? undefined : provider.nama}
       fallback={nama}
       className="qe-logo-provider"
     />
@@ -295,7 +304,7 @@ export function _PilihanKartu({ provider, dipilih, onTap }: PilihanKartuProps) {
       aria-pressed={dipilih}
       onClick={onTap}
     >
-      {provider.logo_url && <LogoProvider provider={provider} tinggi={24} />}
+      {provider.logo_url && <LogoProvider provider={provider} tinggi={24} hiasan />}
       <span className="qe-kartu__nama">{provider.nama}</span>
       {dipilih && <Ikon nama="check_circle" ukuran={18} className="qe-kartu__centang" />}
     </button>
@@ -669,7 +678,7 @@ export function PulsaScreen({ jenisAwal = null }: PulsaScreenProps) {
           {isi}
         </div>
 
-        <footer className="qe-pulsa__bawah">
+        <BarBawah className="qe-pulsa__bawah">
           {k.produk?.rincian && (
             <_RingkasPilihan produk={k.produk} onTap={() => k.produk && _bukaRincian(k.produk)} />
           )}
@@ -681,7 +690,7 @@ export function PulsaScreen({ jenisAwal = null }: PulsaScreenProps) {
           >
             {labelLanjut(k.produk, tabTampil, lengkap)}
           </button>
-        </footer>
+        </BarBawah>
       </div>
     </LatarLayar>
   );
