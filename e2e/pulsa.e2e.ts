@@ -113,6 +113,14 @@ test('a prefix two providers share asks for the card', async ({ page }) => {
 
   const kartu = halaman.locator('.qe-kartu');
   await expect(kartu).toHaveText(['Telkomsel', 'by.U']);
+  // Once their logos are drawn, each card is still announced by its name once.
+  for (const logo of await kartu.locator('canvas').all()) {
+    await expect
+      .poll(() => logo.evaluate((c) => (c as HTMLCanvasElement).width))
+      .toBeGreaterThan(0);
+  }
+  await expect(kartu.nth(0)).toHaveAccessibleName('Telkomsel');
+  await expect(kartu.nth(1)).toHaveAccessibleName('by.U');
   await kartu.filter({ hasText: 'by.U' }).tap();
   await expect(halaman.getByText('Kartu Anda:')).toBeVisible();
   await periksaAksesibilitas(page, 'nomor HP: pilih kartu');
