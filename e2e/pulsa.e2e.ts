@@ -134,6 +134,25 @@ test('a prefix two providers share asks for the card', async ({ page }) => {
   await expect(lanjut(halaman)).toHaveText('Pilih paket');
 });
 
+test('a snack bar carried over from the lobby sits above the continue button', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('.qe-splash').tap();
+  const baris = page.getByRole('region', { name: 'Isi Ulang & Voucher' });
+  await baris.getByRole('button', { name: 'Tagihan Segera' }).tap();
+  const snack = page.locator('.qe-snack');
+  await expect(snack).toHaveText('Pembayaran tagihan segera hadir.');
+  await baris.getByRole('button', { name: 'Pulsa', exact: true }).tap();
+  const halaman = page.locator('[data-rute="PulsaScreen"]');
+  await expect(halaman.getByRole('heading', { name: 'Pulsa & Paket' })).toBeVisible();
+  await expect(snack).toBeVisible();
+  const bar = (await halaman.locator('.qe-pulsa__bawah').boundingBox())!;
+  const tepiBawah = async () => {
+    const kotak = (await snack.boundingBox())!;
+    return kotak.y + kotak.height;
+  };
+  await expect.poll(tepiBawah).toBeLessThanOrEqual(bar.y);
+});
+
 test('a prefix no operator serves says so, and a served one clears it', async ({ page }) => {
   const halaman = await bukaPulsa(page);
   await kolom(halaman).pressSequentially('0800 1234 5678');
