@@ -352,7 +352,11 @@ describe('PulsaScreen number detection', () => {
     await tunggu(350);
     await jawab(h.permintaan[0], BERBAGI);
     await h.user.click(screen.getByRole('button', { name: 'Kilat', pressed: false }));
+    // A digit typed while the card loads keeps the card asked for.
+    await ubah('0851234567801');
     await jawab(h.permintaan[1], KILAT);
+    await h.user.click(screen.getByRole('button', { name: 'Kilat', pressed: true }));
+    expect(h.nomor).toHaveBeenCalledTimes(2);
     await ubah('085723456789');
     await ubah('085123456789');
     await tunggu(1000);

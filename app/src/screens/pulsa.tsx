@@ -173,7 +173,8 @@ export class _PulsaScreenState {
           this._prefiksDimuat = null;
           this.setState({ memuat: false, galat: null });
         }
-        if (this._k.provider !== this._providerHasil) {
+        // The card of the record on screen, unless another card of this prefix is being loaded.
+        if (this._prefiksDimuat === null && this._k.provider !== this._providerHasil) {
           this.setState({ provider: this._providerHasil });
         }
         return;
