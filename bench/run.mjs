@@ -90,6 +90,21 @@ async function main() {
   const work = variants[0];
   log('picture decode sizes');
   const pictures = await decode(browser, work.url);
+  // Traced once each, apart from the samples: tracing costs time of its own.
+  log('traces');
+  const traces = {};
+  for (const [name, run] of [
+    ['cold start', () => load(browser, work.url, { trace: true })],
+    ['static page load', () => load(browser, floor.url, { floor: true, trace: true })],
+    ['lobby scroll', () => scroll(browser, work.url, 'lobby', { trace: true })],
+    ['catalogue scroll', () => scroll(browser, work.url, 'catalogue', { trace: true })],
+    ['product page scroll', () => scroll(browser, work.url, 'product', { trace: true })],
+    ['history scroll', () => scroll(browser, work.url, 'history', { trace: true })],
+    ['static page scroll', () => scroll(browser, floor.url, 'floor', { trace: true })],
+  ]) {
+    const { trace, ...figures } = await run();
+    traces[name] = { ...trace, figures };
+  }
   log(`request journeys (${opt['payment-seconds']} s shown + hidden on the payment screen)`);
   const requests = await journeys(browser, work.url, Number(opt['payment-seconds']));
   let lighthouse = null;
@@ -119,6 +134,7 @@ async function main() {
     summary,
     samples,
     pictures,
+    traces,
     requests,
     lighthouse,
     comparison: opt.against
@@ -143,14 +159,26 @@ async function main() {
   log(`report: bench/results/${stamp}.json`);
 }
 
-try {
-  await main();
-} finally {
-  for (const c of cleanups.reverse()) {
+async function cleanUp() {
+  for (const c of cleanups.splice(0).reverse()) {
     try {
       await c();
     } catch (e) {
       console.error('cleanup:', e.message);
     }
   }
+}
+
+// Stopped by hand: the servers run in process groups of their own and would outlive this one.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    log(`${signal}: stopping the servers`);
+    void cleanUp().finally(() => process.exit(130));
+  });
+}
+
+try {
+  await main();
+} finally {
+  await cleanUp();
 }

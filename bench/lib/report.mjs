@@ -369,6 +369,23 @@ export function markdown(r) {
       );
   }
   out.push('', ...floorLines(r));
+  if (r.traces) {
+    out.push(
+      '',
+      '## Traced once each: main-thread self time by trace event, outermost script calls by file',
+      '',
+    );
+    const top = (list, n) =>
+      list
+        .slice(0, n)
+        .map((x) => `${x.name} ${x.ms}`)
+        .join(', ');
+    for (const [name, t] of Object.entries(r.traces)) {
+      out.push(
+        `- **${name}**: ${t.taskMs} ms in tasks; ${top(t.self, 8) || '–'}; scripts: ${top(t.scripts, 4) || '–'}`,
+      );
+    }
+  }
   if (r.comparison) {
     out.push('', '## Median ratios against the working tree', '');
     const names = Object.keys(r.comparison);

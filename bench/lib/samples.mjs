@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { FLOOR_PANE } from './floor.mjs';
 import { recorder } from './requests.mjs';
+import { breakdown, traced } from './trace.mjs';
 import { ADMIN_TOKEN } from './server.mjs';
 import { PHONE, SLOW_4G, bitmaps, frameRate, initProbe, scriptedScroll, tbt } from './page.mjs';
 
@@ -42,19 +43,26 @@ async function metrics(cdp) {
  * Cold start on the throttled phone, left to leave the splash by itself; with `floor`, the static
  * page, ready at its load event.
  */
-export async function load(browser, url, { floor = false } = {}) {
+export async function load(browser, url, { floor = false, trace = false } = {}) {
   const s = await open(browser, { cpu: 4, network: SLOW_4G });
   const rec = floor ? null : recorder(s.context, url);
   try {
     await s.page.addInitScript(initProbe);
-    await s.page.goto(url);
-    const ready = floor
-      ? () => document.readyState === 'complete' && window.__bench.fcp !== null
-      : () => window.__bench.lobbyReady !== null;
-    await s.page.waitForFunction(ready, null, { timeout: 60_000 });
-    const readyAt = await s.page.evaluate(() => performance.now());
-    // A settle for the last paints and tasks.
-    await s.page.waitForTimeout(1500);
+    const journey = async () => {
+      await s.page.goto(url);
+      const ready = floor
+        ? () => document.readyState === 'complete' && window.__bench.fcp !== null
+        : () => window.__bench.lobbyReady !== null;
+      await s.page.waitForFunction(ready, null, { timeout: 60_000 });
+      const at = await s.page.evaluate(() => performance.now());
+      // A settle for the last paints and tasks.
+      await s.page.waitForTimeout(1500);
+      return at;
+    };
+    let readyAt;
+    let events = null;
+    if (trace) ({ value: readyAt, events } = await traced(browser, s.page, journey));
+    else readyAt = await journey();
     const b = await s.page.evaluate(() => window.__bench);
     const until = floor ? readyAt : b.lobbyReady;
     const out = {
@@ -62,6 +70,7 @@ export async function load(browser, url, { floor = false } = {}) {
       lcp: b.lcp,
       tbt: tbt(b.longTasks, b.fcp ?? 0, until + 1500),
       cls: b.cls,
+      ...(events ? { trace: breakdown(events) } : {}),
     };
     if (floor) return out;
     const origin = await s.page.evaluate(() => performance.timeOrigin);
@@ -140,7 +149,7 @@ const PANES = {
  * A scripted scroll at 4x CPU of the lobby, the catalogue, a game's product page, a 60-order
  * history, or the static page.
  */
-export async function scroll(browser, url, which, distance = 8000) {
+export async function scroll(browser, url, which, { distance = 8000, trace = false } = {}) {
   const s = await open(browser);
   try {
     let rows;
@@ -163,7 +172,12 @@ export async function scroll(browser, url, which, distance = 8000) {
     });
     await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const before = await metrics(s.cdp);
-    const r = await s.page.evaluate(scriptedScroll, { pane: PANES[which], distance, speed: 2000 });
+    const run = () =>
+      s.page.evaluate(scriptedScroll, { pane: PANES[which], distance, speed: 2000 });
+    let r;
+    let events = null;
+    if (trace) ({ value: r, events } = await traced(browser, s.page, run));
+    else r = await run();
     const after = await metrics(s.cdp);
     await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (r.error) throw new Error(r.error);
@@ -178,6 +192,7 @@ export async function scroll(browser, url, which, distance = 8000) {
       longAnimationMs: loaf.reduce((a, d) => a + d, 0),
       scrollRange: r.range,
       ...(rows === undefined ? {} : { rows }),
+      ...(events ? { trace: breakdown(events) } : {}),
     };
   } finally {
     await s.close();
