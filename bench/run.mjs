@@ -159,14 +159,19 @@ async function main() {
   log(`report: bench/results/${stamp}.json`);
 }
 
-async function cleanUp() {
-  for (const c of cleanups.splice(0).reverse()) {
-    try {
-      await c();
-    } catch (e) {
-      console.error('cleanup:', e.message);
+// One clean-up, however many ways the run ends: the signal and the failing run await the same.
+let cleaning = null;
+function cleanUp() {
+  cleaning ??= (async () => {
+    for (const c of cleanups.reverse()) {
+      try {
+        await c();
+      } catch (e) {
+        console.error('cleanup:', e.message);
+      }
     }
-  }
+  })();
+  return cleaning;
 }
 
 // Stopped by hand: the servers run in process groups of their own and would outlive this one.
