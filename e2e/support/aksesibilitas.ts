@@ -104,8 +104,9 @@ export async function targetKecil(page: Page, sisi = 48): Promise<string[]> {
       const t = document.elementFromPoint(x, y);
       if (!t) return false;
       if (el === t || el.contains(t)) return true;
+      // A label's touch goes to its control only: a button beside the field inside it gets none.
       const label = t.closest('label');
-      return label !== null && (label.contains(el) || (label as HTMLLabelElement).control === el);
+      return label !== null && label.control === el;
     };
     const hasil: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(KONTROL)) {
@@ -339,4 +340,140 @@ export async function tombolIkonTanpaNama(page: Page): Promise<string[]> {
     }
     return hasil;
   });
+}
+
+/**
+ * Every text inside a `pilih` box that does not show whole: a line that runs past the box's inner
+ * edge (cut off or hidden below it, even wholly) or a text that ends in an ellipsis. Each box is
+ * named by its text.
+ */
+export async function teksLuarKotak(page: Page, pilih: string): Promise<string[]> {
+  await tungguAnimasi(page);
+  return page.evaluate((pilih) => {
+    const hasil: string[] = [];
+    for (const kotak of document.querySelectorAll<HTMLElement>(pilih)) {
+      if (kotak.getClientRects().length === 0) continue;
+      const b = kotak.getBoundingClientRect();
+      const g = getComputedStyle(kotak);
+      const l = b.left + parseFloat(g.borderLeftWidth);
+      const r = b.right - parseFloat(g.borderRightWidth);
+      const t = b.top + parseFloat(g.borderTopWidth);
+      const bw = b.bottom - parseFloat(g.borderBottomWidth);
+      const nama = (kotak.getAttribute('aria-label') ?? kotak.innerText).replace(/\s+/g, ' ').trim();
+      const jalan = document.createTreeWalker(kotak, NodeFilter.SHOW_TEXT);
+      for (let n = jalan.nextNode(); n; n = jalan.nextNode()) {
+        const teks = (n.textContent ?? '').trim();
+        const el = n.parentElement;
+        if (!teks || !el) continue;
+        const rentang = document.createRange();
+        rentang.selectNodeContents(n);
+        const garis = [...rentang.getClientRects()].filter((k) => k.width > 0);
+        // A glyph box stands a little over a tight line: a fifth of its height may stand out.
+        const luar = garis.some(
+          (k) =>
+            k.left < l - 1 ||
+            k.right > r + 1 ||
+            k.top < t - k.height / 5 ||
+            k.bottom > bw + k.height / 5,
+        );
+        const elipsis =
+          getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
+        if (garis.length === 0 || luar || elipsis) {
+          hasil.push(`"${teks}" di "${nama}" ${elipsis ? 'berelipsis' : 'keluar kotak'}`);
+        }
+      }
+    }
+    return hasil;
+  }, pilih);
+}
+
+/** Where two screenshots of the same size differ, seen around a box inside them. */
+export interface Selisih {
+  /** Pixels that differ anywhere. */
+  piksel: number;
+  /** For each side of the box, the share of its length along which a pixel near it differs. */
+  sisi: { atas: number; bawah: number; kiri: number; kanan: number };
+}
+
+/**
+ * Compares two PNG screenshots pixel by pixel (decoded in a blank page of the same browser) and
+ * tells how much of each side of `kotak` has a differing pixel within `jarak` of it: a ring drawn
+ * round the box, inside or out, covers every side. The box is in CSS pixels within the shots, and
+ * `lebar` is the shots' width in CSS pixels.
+ */
+export async function selisihGambar(
+  page: Page,
+  a: Buffer,
+  b: Buffer,
+  kotak: { x: number; y: number; width: number; height: number },
+  lebar: number,
+  jarak = 6,
+): Promise<Selisih> {
+  const kosong = await page.context().newPage();
+  try {
+    return await kosong.evaluate(
+      async ({ a, b, kotak, lebar, jarak }) => {
+        const piksel = async (b64: string) => {
+          const gambar = await createImageBitmap(
+            await (await fetch(`data:image/png;base64,${b64}`)).blob(),
+          );
+          const kanvas = new OffscreenCanvas(gambar.width, gambar.height);
+          const ctx = kanvas.getContext('2d')!;
+          ctx.drawImage(gambar, 0, 0);
+          return ctx.getImageData(0, 0, gambar.width, gambar.height);
+        };
+        const [pa, pb] = await Promise.all([piksel(a), piksel(b)]);
+        if (pa.width !== pb.width || pa.height !== pb.height) throw new Error('ukuran beda');
+        const w = pa.width;
+        const h = pa.height;
+        const beda = new Uint8Array(w * h);
+        let jumlah = 0;
+        for (let i = 0; i < w * h; i++) {
+          let m = 0;
+          for (let c = 0; c < 3; c++) {
+            m = Math.max(m, Math.abs(pa.data[i * 4 + c]! - pb.data[i * 4 + c]!));
+          }
+          if (m > 24) {
+            beda[i] = 1;
+            jumlah++;
+          }
+        }
+        // The shots are in device pixels; the box and the distance are in CSS pixels.
+        const skala = w / lebar;
+        const x0 = Math.round(kotak.x * skala);
+        const y0 = Math.round(kotak.y * skala);
+        const x1 = Math.round((kotak.x + kotak.width) * skala) - 1;
+        const y1 = Math.round((kotak.y + kotak.height) * skala) - 1;
+        const d = Math.ceil(jarak * skala);
+        const ada = (x: number, y: number, dx: number, dy: number) => {
+          for (let k = -d; k <= d; k++) {
+            const px = x + dx * k;
+            const py = y + dy * k;
+            if (px >= 0 && py >= 0 && px < w && py < h && beda[py * w + px]) return true;
+          }
+          return false;
+        };
+        // Along each side, leaving out the rounded corners.
+        const sudut = Math.ceil(24 * skala);
+        const liput = (n: number, kena: (i: number) => boolean) => {
+          let ya = 0;
+          let semua = 0;
+          for (let i = sudut; i < n - sudut; i++, semua++) if (kena(i)) ya++;
+          return semua === 0 ? 0 : ya / semua;
+        };
+        return {
+          piksel: jumlah,
+          sisi: {
+            atas: liput(x1 - x0, (i) => ada(x0 + i, y0, 0, 1)),
+            bawah: liput(x1 - x0, (i) => ada(x0 + i, y1, 0, 1)),
+            kiri: liput(y1 - y0, (i) => ada(x0, y0 + i, 1, 0)),
+            kanan: liput(y1 - y0, (i) => ada(x1, y0 + i, 1, 0)),
+          },
+        };
+      },
+      { a: a.toString('base64'), b: b.toString('base64'), kotak, lebar, jarak },
+    );
+  } finally {
+    await kosong.close();
+  }
 }
