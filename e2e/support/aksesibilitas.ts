@@ -359,7 +359,9 @@ export async function teksLuarKotak(page: Page, pilih: string): Promise<string[]
       const r = b.right - parseFloat(g.borderRightWidth);
       const t = b.top + parseFloat(g.borderTopWidth);
       const bw = b.bottom - parseFloat(g.borderBottomWidth);
-      const nama = (kotak.getAttribute('aria-label') ?? kotak.innerText).replace(/\s+/g, ' ').trim();
+      const nama = (kotak.getAttribute('aria-label') ?? kotak.innerText)
+        .replace(/\s+/g, ' ')
+        .trim();
       const jalan = document.createTreeWalker(kotak, NodeFilter.SHOW_TEXT);
       for (let n = jalan.nextNode(); n; n = jalan.nextNode()) {
         const teks = (n.textContent ?? '').trim();
