@@ -10,6 +10,7 @@ import {
   selisihGambar,
   targetKecil,
   teksLuarKotak,
+  tintaPetunjuk,
   tombolIkonTanpaNama,
 } from './support/aksesibilitas.ts';
 import {
@@ -261,6 +262,16 @@ test.describe('the game page at 200 % text', () => {
       expect(await teksLuarKotak(page, '[data-rute="OperatorScreen"] .qe-nominal')).toEqual([]);
     }
   });
+
+  test('the hints of the ID fields show whole, on two lines if need be', async ({ page }) => {
+    const halaman = await keGame(page);
+    for (const petunjuk of ['Masukkan User ID', 'Masukkan Zone ID']) {
+      const { diKolom, utuh } = await tintaPetunjuk(page, halaman.getByPlaceholder(petunjuk));
+      expect(utuh).toBeGreaterThan(0);
+      // Anti-aliasing differs a little once the words wrap; a cut hint loses whole letters.
+      expect(diKolom / utuh, petunjuk).toBeGreaterThan(0.9);
+    }
+  });
 });
 
 test.describe('visible focus', () => {
@@ -308,8 +319,9 @@ test.describe('visible focus', () => {
     // Nothing else changes with focus gone: the difference below is the ring.
     expect((await selisihGambar(page, tanpaFokus, dilepas, kartu, luar.width)).piksel).toBe(0);
     const { sisi } = await selisihGambar(page, tanpaFokus, difokus, kartu, luar.width);
+    expect(sisi).toBeDefined();
     // Each side that the ring misses in places, with the share of it where the ring shows.
-    expect(Object.entries(sisi).filter(([, bagian]) => bagian < 0.9)).toEqual([]);
+    expect(Object.entries(sisi ?? {}).filter(([, bagian]) => bagian < 0.9)).toEqual([]);
   });
 });
 

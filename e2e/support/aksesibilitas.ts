@@ -2,7 +2,7 @@
 // failing on every serious or critical finding with a list a developer can act on.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const TAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const BERAT = new Set(['serious', 'critical']);
@@ -393,8 +393,9 @@ export async function teksLuarKotak(page: Page, pilih: string): Promise<string[]
 export interface Selisih {
   /** Pixels that differ anywhere. */
   piksel: number;
-  /** For each side of the box, the share of its length along which a pixel near it differs. */
-  sisi: { atas: number; bawah: number; kiri: number; kanan: number };
+  /** For each side of the box (when one is given), the share of its length along which a pixel
+   * near it differs. */
+  sisi?: { atas: number; bawah: number; kiri: number; kanan: number };
 }
 
 /**
@@ -407,8 +408,8 @@ export async function selisihGambar(
   page: Page,
   a: Buffer,
   b: Buffer,
-  kotak: { x: number; y: number; width: number; height: number },
-  lebar: number,
+  kotak?: { x: number; y: number; width: number; height: number },
+  lebar = 0,
   jarak = 6,
 ): Promise<Selisih> {
   const kosong = await page.context().newPage();
@@ -440,6 +441,7 @@ export async function selisihGambar(
             jumlah++;
           }
         }
+        if (!kotak) return { piksel: jumlah };
         // The shots are in device pixels; the box and the distance are in CSS pixels.
         const skala = w / lebar;
         const x0 = Math.round(kotak.x * skala);
@@ -478,4 +480,65 @@ export async function selisihGambar(
   } finally {
     await kosong.close();
   }
+}
+
+/**
+ * How much of a field's hint shows: the pixels its hint paints inside the field, against the
+ * pixels the same words paint on one free line in the same font and colours. A hint cut at the
+ * field's edge paints fewer; one that fits or wraps paints about as many.
+ */
+export async function tintaPetunjuk(
+  page: Page,
+  kolom: Locator,
+): Promise<{ diKolom: number; utuh: number }> {
+  await kolom.scrollIntoViewIfNeeded();
+  await tungguAnimasi(page);
+  const tangkap = (clip: { x: number; y: number; width: number; height: number }) =>
+    page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  const di = (await kolom.boundingBox())!;
+  const denganPetunjuk = await tangkap(di);
+  // A sheet of its own through the CSSOM, which the page's content policy allows.
+  const sembunyikan = (ya: boolean) =>
+    page.evaluate((ya) => {
+      const w = window as { _lembarUji?: CSSStyleSheet };
+      w._lembarUji ??= new CSSStyleSheet();
+      w._lembarUji.replaceSync('*::placeholder { color: transparent !important; }');
+      const lain = document.adoptedStyleSheets.filter((l) => l !== w._lembarUji);
+      document.adoptedStyleSheets = ya ? [...lain, w._lembarUji] : lain;
+    }, ya);
+  await sembunyikan(true);
+  const tanpaPetunjuk = await tangkap(di);
+  await sembunyikan(false);
+
+  const contoh = await kolom.evaluate((el) => {
+    const g = getComputedStyle(el, '::placeholder');
+    const baris = document.createElement('span');
+    baris.dataset.ujiPetunjuk = '';
+    baris.textContent = (el as HTMLInputElement).placeholder;
+    Object.assign(baris.style, {
+      position: 'fixed',
+      left: '0',
+      top: '0',
+      zIndex: '2147483647',
+      padding: '8px',
+      whiteSpace: 'pre',
+      background: getComputedStyle(el).backgroundColor,
+      color: g.color,
+      font: `${g.fontStyle} ${g.fontWeight} ${g.fontSize} ${g.fontFamily}`,
+      letterSpacing: g.letterSpacing,
+    });
+    document.body.append(baris);
+    const k = baris.getBoundingClientRect();
+    return { x: k.x, y: k.y, width: k.width, height: k.height };
+  });
+  const barisPenuh = await tangkap(contoh);
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('[data-uji-petunjuk]')!.style.color = 'transparent';
+  });
+  const barisKosong = await tangkap(contoh);
+  await page.evaluate(() => document.querySelector('[data-uji-petunjuk]')?.remove());
+  return {
+    diKolom: (await selisihGambar(page, denganPetunjuk, tanpaPetunjuk)).piksel,
+    utuh: (await selisihGambar(page, barisPenuh, barisKosong)).piksel,
+  };
 }
