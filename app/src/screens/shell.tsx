@@ -8,6 +8,7 @@ import { exitApp, rootNavigator, useNavigator, usePopScope } from '../platform/n
 import type { NavigatorApi } from '../platform/navigator.tsx';
 import { hideCurrentSnackBar, showSnackBar, useSnackBarInset } from '../platform/snackbar.tsx';
 import { useApi } from '../state/app_scope.tsx';
+import { kantongAwal } from '../state/muat_awal.ts';
 import type { DataPush } from '../state/push.ts';
 import { AppBackground, Notifier, PelacakGulir } from '../widgets/app_background.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
@@ -111,8 +112,8 @@ export function Shell() {
   const profilRef = useRef<ProfilScreenState>(null);
 
   const _muatKantong = useCallback(
-    (): Promise<void> =>
-      api.kantong().then(
+    (pertama = false): Promise<void> =>
+      (pertama ? kantongAwal(api) : api.kantong()).then(
         (baru) => {
           if (hadir.current) setKantong(baru);
         },
@@ -167,7 +168,7 @@ export function Shell() {
 
   // After the first frame: the badge, then whatever notification waited for a shell.
   useEffect(() => {
-    void _muatKantong();
+    void _muatKantong(true);
     const data = _tertunda;
     _tertunda = null;
     // Opening the held payload switches tabs: state set on purpose once the shell is up.
@@ -230,7 +231,7 @@ export function Shell() {
         jam={jamSistem}
       />,
       <KatalogScreen key="games" ref={katalogRef} />,
-      <RiwayatScreen key="aktivitas" ref={riwayatRef} />,
+      <RiwayatScreen key="aktivitas" ref={riwayatRef} tunggu />,
       <ProfilScreen key="profil" ref={profilRef} />,
     ],
     [pindahTab],
