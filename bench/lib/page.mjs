@@ -58,7 +58,11 @@ export function initProbe() {
   );
   // Any loading indicator in the shell, hidden tabs included: a first load or a progress ring.
   const spinners = () =>
-    [...document.querySelectorAll('.qe-loading, [role="progressbar"]:not([aria-valuenow])')].map(
+    [
+      ...document.querySelectorAll(
+        '.qe-loading, [role="progressbar"]:not([aria-valuenow]), [aria-busy="true"]',
+      ),
+    ].map(
       (el) =>
         el.closest('[data-rute]')?.getAttribute('data-rute') ??
         el.closest('[id^="qe-tab-"]')?.id ??
