@@ -127,7 +127,8 @@ export function budgets(r) {
     rows.push(
       row(
         `${label} scroll: ≥ 95 % of frames, ≤ 2 × static main-thread ms per frame (4× CPU)`,
-        `${f(presented * 100, 1)} %, ${f(med(w, `${key}.mainThreadMsPerFrame`), 1)} ms = ${times(ms)} static (${f(med(fl, 'scroll.mainThreadMsPerFrame'), 1)} ms)`,
+        `${f(presented * 100, 1)} %, ${f(med(w, `${key}.mainThreadMsPerFrame`), 1)} ms = ${times(ms)} static (${f(med(fl, 'scroll.mainThreadMsPerFrame'), 1)} ms)` +
+          (key === 'scrollHistory' ? `, ${f(med(w, 'scrollHistory.rows'))} rows` : ''),
         ms === null ? null : presented >= 0.95 && ms <= 2,
       ),
     );
@@ -209,6 +210,7 @@ const FIGURES = [
   ['memory.product.elements', 'product page: DOM elements'],
   ['memory.history.heapMB', 'history, 60 orders: JS heap (MB)', 1],
   ['memory.history.elements', 'history, 60 orders: DOM elements'],
+  ['memory.history.rows', 'history, 60 orders: rows paged in'],
 ];
 
 // The app's figure, the static page's, and the ratio of the two taken round by round.

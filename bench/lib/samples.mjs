@@ -125,13 +125,16 @@ async function toHistory(page, url, token) {
   await page.getByRole('tab', { name: 'Aktivitas' }).tap();
   const rows = page.locator('#qe-tab-2 [data-nomor]');
   await rows.first().waitFor();
-  // Page the whole history in: scroll to the end until no more rows come.
-  for (let i = 0, last = -1; i < 12; i++) {
+  // The list pages by its button: press it until all 60 are in.
+  const more = page.locator('#qe-tab-2').getByRole('button', { name: 'Muat lebih banyak' });
+  for (let i = 0; i < 10 && (await rows.count()) < 60 && (await more.isVisible()); i++) {
     const n = await rows.count();
-    if (n === last || n >= 60) break;
-    last = n;
-    await rows.last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(700);
+    await more.tap();
+    await page.waitForFunction(
+      ([sel, before]) => document.querySelectorAll(sel).length > before,
+      ['#qe-tab-2 [data-nomor]', n],
+      { timeout: 10_000 },
+    );
   }
   await page.waitForLoadState('networkidle');
   return rows.count();
