@@ -45,6 +45,8 @@ async function awasiIndikator(page: Page): Promise<void> {
 function catatPanggilan(page: Page): string[] {
   const panggilan: string[] = [];
   page.on('request', (r) => {
+    // A new page load starts the count afresh.
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) panggilan.length = 0;
     const url = new URL(r.url());
     if (url.pathname.startsWith('/v1/') && ['fetch', 'xhr'].includes(r.resourceType())) {
       panggilan.push(`${r.method()} ${url.pathname}`);
@@ -70,8 +72,17 @@ for (const { nama, siapkan, buka } of [
     // A device the server knows already: the token is there, the background reports run.
     nama: 'a returning device',
     siapkan: async (page: Page) => {
+      const panggilan = catatPanggilan(page);
       await page.goto('/');
       await lobiTampil(page);
+      // The first visit's last calls (the badge, the device reports) are over before the next.
+      for (const akhir of [
+        'GET /v1/kantong',
+        'GET /v1/devices/me',
+        'PUT /v1/devices/me/perangkat',
+      ]) {
+        await expect.poll(() => panggilan).toContain(akhir);
+      }
       await page.waitForLoadState('networkidle');
     },
     buka: (page: Page) => page.reload(),

@@ -492,10 +492,14 @@ function IsiKatalog({
     );
   }, [penanda]);
 
-  // The offsets are rebuilt on every build; the flags follow them at once.
+  // The offsets are rebuilt on every build; the flags follow them at once. Not on the first
+  // build: nothing has scrolled yet, so the flags stand as they start, and reading the heights
+  // then would force a layout of the whole page (in a hidden tab, at the app's start).
+  const dibangun = useRef(false);
   useLayoutEffect(() => {
     offsetRef.current = offset;
-    _perbaruiHurufAktif();
+    if (dibangun.current) _perbaruiHurufAktif();
+    dibangun.current = true;
   });
 
   const _lompatKe = (huruf: string) => {
