@@ -12,7 +12,7 @@ import { audit } from './lib/lighthouse.mjs';
 import { journeys } from './lib/requests.mjs';
 import { decode, load, memory, scroll } from './lib/samples.mjs';
 import { floorSite } from './lib/floor.mjs';
-import { build, freePort, serve, worktree } from './lib/server.mjs';
+import { build, freePort, serve, stopServers, worktree } from './lib/server.mjs';
 import { summarise } from './lib/stats.mjs';
 import { budgets, floorRatios, markdown, ratios } from './lib/report.mjs';
 
@@ -170,6 +170,7 @@ function cleanUp() {
         console.error('cleanup:', e.message);
       }
     }
+    stopServers();
   })();
   return cleaning;
 }

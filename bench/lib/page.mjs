@@ -69,7 +69,8 @@ export function initProbe() {
         'shell',
     );
   const check = () => {
-    const splash = document.querySelector('.qe-splash');
+    // The page's own splash from the HTML, then the app's: gone when neither shows.
+    const splash = document.querySelector('.qe-splash, #qe-splash-awal');
     if (splash) b.splashSeen = true;
     const found = spinners();
     const spinner = found.length > 0;
