@@ -13,7 +13,7 @@ const SCRIPT = new Set(['EvaluateScript', 'FunctionCall']);
 
 /**
  * Self time per event name on the busiest renderer main thread, and the time of the outermost
- * script calls per script file.
+ * script calls per script file and what called in.
  */
 export function breakdown(events) {
   const mains = events
@@ -40,7 +40,11 @@ export function breakdown(events) {
     if (SCRIPT.has(e.name) && !stack.some((s) => SCRIPT.has(s.name))) {
       const url = e.args?.data?.url || e.args?.data?.scriptName || '(no script file)';
       const file = url.replace(/^.*\//, '') || url;
-      scripts.set(file, (scripts.get(file) ?? 0) + e.dur);
+      // What called in: a scroll event, an animation frame, a timer, a posted task.
+      const type = parent?.args?.data?.type;
+      const via = parent ? `${parent.name}${type ? ` ${type}` : ''}` : 'top level';
+      const key = `${file} from ${via}`;
+      scripts.set(key, (scripts.get(key) ?? 0) + e.dur);
     }
     stack.push(e);
   }

@@ -42,8 +42,17 @@ describe('breakdown', () => {
     ]);
   });
 
-  it('charges a nested call to the outermost call’s script file', () => {
-    expect(breakdown(events).scripts).toEqual([{ name: 'index-abc.js', ms: 6 }]);
+  it('charges a nested call to the outermost call’s script file, named with what called in', () => {
+    expect(breakdown(events).scripts).toEqual([{ name: 'index-abc.js from RunTask', ms: 6 }]);
+    const scrolled = [
+      thread(1, 1, 'CrRendererMain'),
+      x('RunTask', 0, 4_000),
+      { ...x('EventDispatch', 0, 4_000), args: { data: { type: 'scroll' } } },
+      x('FunctionCall', 0, 3_000, { url: 'http://h/assets/index-abc.js' }),
+    ];
+    expect(breakdown(scrolled).scripts).toEqual([
+      { name: 'index-abc.js from EventDispatch scroll', ms: 3 },
+    ]);
   });
 
   it('gives nothing for a trace without a renderer main thread', () => {
