@@ -40,9 +40,11 @@ export function breakdown(events) {
     if (SCRIPT.has(e.name) && !stack.some((s) => SCRIPT.has(s.name))) {
       const url = e.args?.data?.url || e.args?.data?.scriptName || '(no script file)';
       const file = url.replace(/^.*\//, '') || url;
-      // What called in: a scroll event, an animation frame, a timer, a posted task.
-      const type = parent?.args?.data?.type;
-      const via = parent ? `${parent.name}${type ? ` ${type}` : ''}` : 'top level';
+      // What called in: a scroll event, an animation frame, a timer, a posted task (V8's own
+      // wrappers passed over).
+      const caller = stack.findLast((s) => !s.name.startsWith('v8.'));
+      const type = caller?.args?.data?.type;
+      const via = caller ? `${caller.name}${type ? ` ${type}` : ''}` : 'top level';
       const key = `${file} from ${via}`;
       scripts.set(key, (scripts.get(key) ?? 0) + e.dur);
     }

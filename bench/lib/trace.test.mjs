@@ -48,6 +48,7 @@ describe('breakdown', () => {
       thread(1, 1, 'CrRendererMain'),
       x('RunTask', 0, 4_000),
       { ...x('EventDispatch', 0, 4_000), args: { data: { type: 'scroll' } } },
+      x('v8.callFunction', 0, 3_500),
       x('FunctionCall', 0, 3_000, { url: 'http://h/assets/index-abc.js' }),
     ];
     expect(breakdown(scrolled).scripts).toEqual([
