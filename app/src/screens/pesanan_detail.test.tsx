@@ -15,10 +15,10 @@ import { ValueNotifier } from '../state/notifier.ts';
 import { PushNonaktif } from '../state/push.ts';
 import { _kartuRefund, heroStatus, PESAN_PDF, PesananDetailScreen } from './pesanan_detail.tsx';
 import type { AksiRefund } from './pesanan_detail.tsx';
-import { ShellState } from './shell.tsx';
+import { ShellState } from '../state/shell.ts';
 
 // The payment screen stands in as a page that names its order.
-vi.mock('./rute_pesanan.ts', () => ({
+vi.mock('../rute/rute_pesanan.ts', () => ({
   halamanPembayaran: (order: Pesanan) =>
     createElement('p', { 'data-bayar': order.nomor_pesanan }, 'Pembayaran'),
 }));

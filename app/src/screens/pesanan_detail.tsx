@@ -34,9 +34,9 @@ import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';
 import { KoinIkon } from '../widgets/mata_uang.tsx';
 import { TarikSegarkan } from '../widgets/tarik_segarkan.tsx';
-import { halamanPengambilan } from './rute.ts';
-import { halamanPembayaran } from './rute_pesanan.ts';
-import { ShellState } from './shell.tsx';
+import { halamanPengambilan } from '../rute/rute.ts';
+import { halamanPembayaran } from '../rute/rute_pesanan.ts';
+import { ShellState } from '../state/shell.ts';
 import './pesanan_detail.css';
 import { tampilkanBukti } from '../widgets/bukti.tsx';
 
