@@ -87,12 +87,12 @@ export interface HalamanTertundaProps<P> {
 }
 
 /** The page of `pemuat` with `props`; see the top of this file for what shows meanwhile. */
-export function HalamanTertunda<P extends object>({ pemuat: p, props }: HalamanTertundaProps<P>) {
+export function HalamanTertunda<P>({ pemuat: p, props }: HalamanTertundaProps<P>) {
   // Decided once: a page that was in when the route opened never passes through Suspense, and one
   // that was not keeps the same tree after its chunk arrives (its state survives).
   const [awal] = useState(() => p.siap);
   const [muat, setMuat] = useState(() => ({ ke: 0, Halaman: _lazy(p) }));
-  if (awal) return h(awal as ComponentType<P & object>, props);
+  if (awal) return h(awal as ComponentType<object>, props as object);
   const { ke, Halaman } = muat;
   return (
     <BatasMuat key={ke} onRetry={() => setMuat({ ke: ke + 1, Halaman: _lazy(p) })}>
@@ -103,7 +103,7 @@ export function HalamanTertunda<P extends object>({ pemuat: p, props }: HalamanT
           </Bingkai>
         }
       >
-        {h(Halaman as ComponentType<P & object>, props)}
+        {h(Halaman as unknown as ComponentType<object>, props as object)}
       </Suspense>
     </BatasMuat>
   );

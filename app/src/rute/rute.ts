@@ -1,9 +1,20 @@
 // The route table: the one way into every page past the lobby. Each page is named here with its
-// parameters and loaded from its own chunk on first open, so a screen never imports another and
-// the pages themselves can change without touching their callers.
+// parameters; the app's start hands in where each page's chunk comes from, and a page loads on its
+// first open. So a screen never imports another, and the pages can change without their callers.
 import { createElement as h } from 'react';
-import type { ReactNode } from 'react';
-import type { JenisNomorHp } from '../api/models.ts';
+import type { ComponentType, ReactNode } from 'react';
+import type {
+  DraftPesanan,
+  JenisNomorHp,
+  Kantong,
+  Kategori,
+  Layanan,
+  MenuLayanan,
+  Pengambilan,
+  Pesanan,
+  UbinLayanan,
+} from '../api/models.ts';
+import type { PrefsFaqStore } from '../state/faq_store.ts';
 import { HalamanTertunda, pemuat } from './halaman.tsx';
 import type { Pemuat } from './halaman.tsx';
 
@@ -28,35 +39,54 @@ export interface TujuanNomorHp {
 
 export type TujuanProduk = TujuanOperator | TujuanNomorHp;
 
-/** Every page past the lobby, each from its own chunk. */
-export const halaman = {
-  operator: pemuat(() => import('../screens/operator.tsx').then((m) => m.OperatorScreen)),
-  pulsa: pemuat(() => import('../screens/pulsa.tsx').then((m) => m.PulsaScreen)),
-  konfirmasi: pemuat(() => import('../screens/konfirmasi.tsx').then((m) => m.KonfirmasiScreen)),
-  pembayaran: pemuat(() => import('../screens/pembayaran.tsx').then((m) => m.PembayaranScreen)),
-  pesanan: pemuat(() => import('../screens/pesanan_detail.tsx').then((m) => m.PesananDetailScreen)),
-  kantong: pemuat(() => import('../screens/kantong.tsx').then((m) => m.KantongScreen)),
-  ambilRefund: pemuat(() => import('../screens/ambil_refund.tsx').then((m) => m.AmbilRefundScreen)),
-  pengambilan: pemuat(() => import('../screens/pengambilan.tsx').then((m) => m.PengambilanScreen)),
-  layanan: pemuat(() => import('../screens/layanan_halaman.tsx').then((m) => m.LayananScreen)),
-  kelompokLayanan: pemuat(() =>
-    import('../screens/layanan_halaman.tsx').then((m) => m.KelompokLayananScreen),
-  ),
-  faq: pemuat(() => import('../screens/faq.tsx').then((m) => m.FaqScreen)),
-} as const;
+/** Every page past the lobby with its parameters. */
+export interface ParamHalaman {
+  operator: TujuanOperator;
+  pulsa: { readonly jenisAwal?: JenisNomorHp | null };
+  konfirmasi: { readonly draft: DraftPesanan };
+  pembayaran: { readonly order: Pesanan; readonly interval?: number };
+  pesanan: { readonly nomor: string };
+  kantong: Record<string, never>;
+  ambilRefund: { readonly kantong: Kantong; readonly jam: () => Date };
+  pengambilan: { readonly id: string } | { readonly pengambilan: Pengambilan };
+  layanan: {
+    readonly kategori: readonly Kategori[];
+    readonly menu: readonly MenuLayanan[] | null | undefined;
+    readonly layananLobby: readonly string[] | null | undefined;
+    readonly ikonLayanan: ReadonlyMap<string, string>;
+  };
+  kelompokLayanan: { readonly layanan: Layanan; readonly ubin: readonly UbinLayanan[] };
+  faq: { readonly store: PrefsFaqStore };
+}
 
-type PropsDari<T> = T extends Pemuat<infer P> ? P : never;
-export type NamaHalaman = keyof typeof halaman;
-/** The parameters of page `nama`. */
-export type ParamHalaman<N extends NamaHalaman> = PropsDari<(typeof halaman)[N]>;
+export type NamaHalaman = keyof ParamHalaman;
+
+/** Where each page's chunk comes from; the app's start hands it in (app/src/halaman.ts). */
+export type DaftarHalaman = {
+  readonly [N in NamaHalaman]: () => Promise<ComponentType<ParamHalaman[N]>>;
+};
+
+type Pemuatan = { readonly [N in NamaHalaman]: Pemuat<ParamHalaman[N]> };
+let _pemuat: Pemuatan | null = null;
+
+/** Takes the pages' chunks; routes opened before this fail loudly. */
+export function pasangHalaman(daftar: DaftarHalaman): void {
+  const p: Partial<Record<NamaHalaman, unknown>> = {};
+  for (const nama of Object.keys(daftar) as NamaHalaman[]) {
+    p[nama] = pemuat(daftar[nama] as () => Promise<ComponentType<unknown>>);
+  }
+  _pemuat = p as Pemuatan;
+}
+
+/** The chunk of page `nama`. */
+export function halaman<N extends NamaHalaman>(nama: N): Pemuat<ParamHalaman[N]> {
+  if (_pemuat === null) throw new Error('rute: no pages handed in');
+  return _pemuat[nama];
+}
 
 /** The route view of page `nama` with `param`, to hand to `nav.push` or an opening routine. */
-export function rute<N extends NamaHalaman>(nama: N, param: ParamHalaman<N>): ReactNode {
-  const p = halaman[nama] as Pemuat<ParamHalaman<N>>;
-  return h(HalamanTertunda<ParamHalaman<N> & object>, {
-    pemuat: p as Pemuat<ParamHalaman<N> & object>,
-    props: param as ParamHalaman<N> & object,
-  });
+export function rute<N extends NamaHalaman>(nama: N, param: ParamHalaman[N]): ReactNode {
+  return h(HalamanTertunda<ParamHalaman[N]>, { pemuat: halaman(nama), props: param });
 }
 
 /** The page for `tujuan`, to hand to an opening routine. */
@@ -86,9 +116,7 @@ export function halamanKantong(): ReactNode {
 }
 
 /** The detail of one withdrawal from the wallet, by its id (or as already loaded). */
-export function halamanPengambilan(
-  pengambilan: string | NonNullable<ParamHalaman<'pengambilan'>['pengambilan']>,
-): ReactNode {
+export function halamanPengambilan(pengambilan: string | Pengambilan): ReactNode {
   return rute(
     'pengambilan',
     typeof pengambilan === 'string' ? { id: pengambilan } : { pengambilan },
@@ -116,12 +144,14 @@ export function siapkanHalamanBerikut(): () => void {
   };
   const dari = (i: number) => {
     const nama = _berikut[i];
-    if (batal || nama === undefined) return;
+    if (batal || nama === undefined || _pemuat === null) return;
     senggang(() => {
-      void halaman[nama].muat().then(
-        () => dari(i + 1),
-        () => {},
-      );
+      void halaman(nama)
+        .muat()
+        .then(
+          () => dari(i + 1),
+          () => {},
+        );
     });
   };
   dari(0);

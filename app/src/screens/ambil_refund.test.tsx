@@ -8,7 +8,7 @@ import { rootNavigator } from '../platform/navigator.tsx';
 import { RekeningTerakhir } from '../state/rekening_terakhir.ts';
 import { _bisa, AmbilRefundScreen, PESAN_DIAJUKAN } from './ambil_refund.tsx';
 import { bersihkanSnack, kantongUji, pasangDompet, selesaikan } from './dompet_uji.tsx';
-import { ShellState } from '../state/shell.ts';
+import { ShellState } from '../state/shell_state.ts';
 
 vi.mock('../rute/rute.ts', async (asli) => ({
   ...(await asli<typeof import('../rute/rute.ts')>()),

@@ -13,7 +13,7 @@ import { hariKerjaKe, rupiah, tanggalPendek } from '../util/format.ts';
 import { KeyValue, QeCard, tampilkanError, useMasihTampil } from '../widgets/common.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import { HalamanDompet } from '../widgets/dompet.tsx';
-import { ShellState } from '../state/shell.ts';
+import { ShellState } from '../state/shell_state.ts';
 import './ambil_refund.css';
 
 export const PESAN_DIAJUKAN = 'Ambil Refund diajukan. Dana dikirim paling lambat H+3 hari kerja.';

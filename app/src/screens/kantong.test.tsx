@@ -21,7 +21,7 @@ import {
 import { _labelPengambilan, _warnaPengambilan } from '../widgets/dompet.tsx';
 import { KantongScreen, RINCIAN_KOSONG } from './kantong.tsx';
 import { _subjudulKartu, KartuKantong } from './profil_kantong.tsx';
-import { ShellState } from '../state/shell.ts';
+import { ShellState } from '../state/shell_state.ts';
 import { muatHalaman } from '../test/halaman.ts';
 
 vi.mock('../rute/rute.ts', async (asli) => ({

@@ -6,7 +6,7 @@ import type { Kantong, Pengambilan, RincianKantong, RincianKlaim } from '../api/
 import { useNavigator } from '../platform/navigator.tsx';
 import { useApi } from '../state/app_scope.tsx';
 import { bukaAmbilRefund } from '../state/kantong.ts';
-import { ShellState } from '../state/shell.ts';
+import { ShellState } from '../state/shell_state.ts';
 import { halamanPengambilan } from '../rute/rute.ts';
 import { colors, cssColor } from '../theme.ts';
 import { batasKlaim, rupiah, tanggal } from '../util/format.ts';

@@ -15,7 +15,7 @@ import { ValueNotifier } from '../state/notifier.ts';
 import { PushNonaktif } from '../state/push.ts';
 import { _kartuRefund, heroStatus, PESAN_PDF, PesananDetailScreen } from './pesanan_detail.tsx';
 import type { AksiRefund } from './pesanan_detail.tsx';
-import { ShellState } from '../state/shell.ts';
+import { ShellState } from '../state/shell_state.ts';
 
 // The payment screen stands in as a page that names its order.
 vi.mock('../rute/rute_pesanan.ts', () => ({

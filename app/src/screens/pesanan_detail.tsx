@@ -36,7 +36,7 @@ import { KoinIkon } from '../widgets/mata_uang.tsx';
 import { TarikSegarkan } from '../widgets/tarik_segarkan.tsx';
 import { halamanPengambilan } from '../rute/rute.ts';
 import { halamanPembayaran } from '../rute/rute_pesanan.ts';
-import { ShellState } from '../state/shell.ts';
+import { ShellState } from '../state/shell_state.ts';
 import './pesanan_detail.css';
 import { tampilkanBukti } from '../widgets/bukti.tsx';
 

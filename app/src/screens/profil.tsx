@@ -23,7 +23,7 @@ import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';
 import { _PotongPita, Potong } from '../widgets/koin.tsx';
 import { _WaDialog } from '../widgets/wa_dialog.tsx';
-import type { ProfilScreenState } from '../state/shell.ts';
+import type { ProfilScreenState } from '../state/shell_state.ts';
 import { KartuKantong } from './profil_kantong.tsx';
 import { KartuPanduan } from './profil_panduan.tsx';
 import './profil.css';

@@ -3,7 +3,7 @@
 import type { Kantong } from '../api/models.ts';
 import { useNavigator } from '../platform/navigator.tsx';
 import { bukaAmbilRefund, bukaKantong } from '../state/kantong.ts';
-import { ShellState } from '../state/shell.ts';
+import { ShellState } from '../state/shell_state.ts';
 import { batasKlaim, rupiah } from '../util/format.ts';
 import { QeCard, useMasihTampil } from '../widgets/common.tsx';
 import { _labelPengambilan } from '../widgets/dompet.tsx';

@@ -24,7 +24,7 @@ import { Ikon } from '../widgets/ikon.tsx';
 import { TarikSegarkan } from '../widgets/tarik_segarkan.tsx';
 import type { TarikSegarkanHandle } from '../widgets/tarik_segarkan.tsx';
 import { bukaPesanan } from '../rute/rute.ts';
-import type { RiwayatScreenState } from '../state/shell.ts';
+import type { RiwayatScreenState } from '../state/shell_state.ts';
 import './riwayat.css';
 
 /** Orders per page. */

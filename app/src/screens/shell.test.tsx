@@ -13,7 +13,7 @@ import { PrefsPersetujuanStore } from '../state/persetujuan_store.ts';
 import type { DataPush } from '../state/push.ts';
 import { PushNonaktif } from '../state/push.ts';
 import { PrefsRecentStore } from '../state/recent_store.ts';
-import { _lupakanShell, ShellState } from '../state/shell.ts';
+import { _lupakanShell, ShellState } from '../state/shell_state.ts';
 import { PESAN_KELUAR, Shell } from './shell.tsx';
 import { muatHalaman } from '../test/halaman.ts';
 

@@ -15,8 +15,8 @@ import {
   TAB_GAMES,
   TAB_LOBBY,
   TAB_PROFIL,
-} from '../state/shell.ts';
-import type { ProfilScreenState, RiwayatScreenState } from '../state/shell.ts';
+} from '../state/shell_state.ts';
+import type { ProfilScreenState, RiwayatScreenState } from '../state/shell_state.ts';
 import { AppBackground, Notifier, PelacakGulir } from '../widgets/app_background.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';

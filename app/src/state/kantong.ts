@@ -12,7 +12,7 @@ import { rupiah } from '../util/format.ts';
 import { tampilkanBukti } from '../widgets/bukti.tsx';
 import { tampilkanError } from '../widgets/common.tsx';
 import type { MasihTampil } from '../widgets/common.tsx';
-import { ShellState } from './shell.ts';
+import { ShellState } from './shell_state.ts';
 
 /** What a claim needs of the view that starts it. */
 export interface KonteksKlaim {

@@ -7,7 +7,7 @@ import type { NamaHalaman } from '../rute/rute.ts';
 
 /** Loads the chunks of `nama`, so that routes to them no longer pass through the fallback. */
 export async function muatHalaman(...nama: NamaHalaman[]): Promise<void> {
-  await Promise.all(nama.map((n) => halaman[n].muat()));
+  await Promise.all(nama.map((n) => halaman(n).muat()));
 }
 
 /** The page component and its props that the route view `rute` stands for. */
