@@ -25,6 +25,7 @@ const bagianLayar = {
   'home.tsx': ['layanan.tsx', 'wajib_update.tsx'],
   'profil.tsx': ['profil_kantong.tsx', 'profil_panduan.tsx'],
   'pulsa.tsx': ['pulsa_filter.tsx', 'pulsa_tab.ts'],
+  'pesanan_detail.tsx': ['pesanan_detail_refund.tsx'],
 };
 const pesanLayar = 'A screen reaches another page through the route table (app/src/rute).';
 const layarSendiri = (berkas, boleh = []) => ({

@@ -13,8 +13,9 @@ import { hideCurrentSnackBar, SnackBarHost } from '../platform/snackbar.tsx';
 import { AppScope } from '../state/app_scope.tsx';
 import { ValueNotifier } from '../state/notifier.ts';
 import { PushNonaktif } from '../state/push.ts';
-import { _kartuRefund, heroStatus, PESAN_PDF, PesananDetailScreen } from './pesanan_detail.tsx';
-import type { AksiRefund } from './pesanan_detail.tsx';
+import { heroStatus, PESAN_PDF, PesananDetailScreen } from './pesanan_detail.tsx';
+import { _kartuRefund } from './pesanan_detail_refund.tsx';
+import type { AksiRefund } from './pesanan_detail_refund.tsx';
 import { ShellState } from '../state/shell_state.ts';
 import { muatHalaman } from '../test/halaman.ts';
 
