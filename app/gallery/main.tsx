@@ -2,7 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/theme.css';
-import { daftarHalaman } from '../src/halaman.ts';
+import { daftarHalaman } from '../src/daftar_halaman.ts';
 import { pasangHalaman } from '../src/rute/rute.ts';
 import { LatarLayar } from '../src/widgets/app_background.tsx';
 import { BrandLogo } from '../src/widgets/brand.tsx';

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/api.ts';
 import { QeloApp } from './app.tsx';
-import { daftarHalaman } from './halaman.ts';
+import { daftarHalaman } from './daftar_halaman.ts';
 import { pushPlatform } from './platform/push_platform.ts';
 import { daftarkanServiceWorker } from './platform/service_worker.ts';
 import { setSystemBarStyle } from './platform/system_bars.ts';

@@ -15,8 +15,8 @@ import type {
   UbinLayanan,
 } from '../api/models.ts';
 import type { PrefsFaqStore } from '../state/faq_store.ts';
-import { HalamanTertunda, pemuat } from './halaman.tsx';
-import type { Pemuat } from './halaman.tsx';
+import { HalamanTertunda, pemuat } from './halaman_tertunda.tsx';
+import type { Pemuat } from './halaman_tertunda.tsx';
 
 /** Pushes a screen and completes when it is closed (`nav.push`, or a screen's `_buka`). */
 export type BukaHalaman = (halaman: ReactNode) => Promise<unknown>;
@@ -61,7 +61,7 @@ export interface ParamHalaman {
 
 export type NamaHalaman = keyof ParamHalaman;
 
-/** Where each page's chunk comes from; the app's start hands it in (app/src/halaman.ts). */
+/** Where each page's chunk comes from; the app's start hands it in (app/src/daftar_halaman.ts). */
 export type DaftarHalaman = {
   readonly [N in NamaHalaman]: () => Promise<ComponentType<ParamHalaman[N]>>;
 };

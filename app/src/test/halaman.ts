@@ -1,7 +1,7 @@
 // Pages behind the route table, for tests: load their chunks ahead, so that a route renders its
 // page at once, or read which page and parameters a route view stands for.
 import type { ReactElement, ReactNode } from 'react';
-import type { Pemuat } from '../rute/halaman.tsx';
+import type { Pemuat } from '../rute/halaman_tertunda.tsx';
 import { halaman } from '../rute/rute.ts';
 import type { NamaHalaman } from '../rute/rute.ts';
 

@@ -17,7 +17,7 @@ if (typeof HTMLImageElement !== 'undefined') {
 beforeAll(async () => {
   const [{ pasangHalaman }, { daftarHalaman }] = await Promise.all([
     import('../rute/rute.ts'),
-    import('../halaman.ts'),
+    import('../daftar_halaman.ts'),
   ]);
   pasangHalaman(daftarHalaman);
 });

@@ -5,7 +5,7 @@ import { Component, createElement as h, lazy, Suspense, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { LatarLayar } from '../widgets/app_background.tsx';
 import { AppBarKembali, ErrorView, Loading } from '../widgets/common.tsx';
-import './halaman.css';
+import './halaman_tertunda.css';
 
 /** One page's chunk: fetched once, kept once it has arrived, fetched afresh after a failure. */
 export interface Pemuat<P> {
