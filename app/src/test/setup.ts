@@ -18,6 +18,8 @@ beforeAll(async () => {
   const [{ pasangHalaman }, { daftarHalaman }] = await Promise.all([
     import('../rute/rute.ts'),
     import('../daftar_halaman.ts'),
+    // Pages rendered straight by a test draw their icons as in the app.
+    import('../widgets/ikon_halaman.ts'),
   ]);
   pasangHalaman(daftarHalaman);
 });
