@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { connect } from 'node:net';
 import { CONTENT_SECURITY_POLICY, TEKS } from './http.ts';
-import { testApp, testSettings } from './test/helpers.ts';
+import { settingsAdmin, TOKEN_ADMIN } from './pesanan/uji.ts';
+import { bearer, registerDevice, testApp } from './test/helpers.ts';
 
 interface Jawaban {
   status: number;
@@ -59,7 +60,7 @@ let port: number;
 beforeAll(async () => {
   // Short limits, so a stalled request is cut within a test.
   ({ app } = await testApp({
-    settings: { ...testSettings, requestTimeoutMs: 600, headersTimeoutMs: 300 },
+    settings: { ...settingsAdmin, requestTimeoutMs: 600, headersTimeoutMs: 300 },
   }));
   await app.listen({ port: 0, host: '127.0.0.1' });
   port = (app.server.address() as { port: number }).port;
@@ -121,6 +122,41 @@ describe('a client that stalls', () => {
     );
     expect(res.status).toBe(200);
     expect(JSON.parse(res.body)).toEqual({ ok: true });
+  });
+
+  it('leaves a push stream open well past both limits', async () => {
+    const { device_token, device_id } = await registerDevice(app);
+    const token = 'token-push-lama-terbuka-0123456789';
+    await app.inject({
+      method: 'PUT',
+      url: '/v1/devices/me/fcm',
+      headers: bearer(device_token),
+      payload: { token, izin: true },
+    });
+    const kendali = new AbortController();
+    const res = await fetch(`http://127.0.0.1:${port}/v1/push/stream?token=${token}`, {
+      signal: kendali.signal,
+    });
+    const baca = (res.body as ReadableStream<Uint8Array>).getReader();
+    try {
+      await new Promise((r) => setTimeout(r, 1500));
+      const kirim = await app.inject({
+        method: 'POST',
+        url: '/v1/sandbox/push',
+        headers: { 'x-sandbox-admin': TOKEN_ADMIN },
+        payload: { device_id, judul: 'masih tersambung', isi: 'isi', data: {} },
+      });
+      expect(kirim.statusCode).toBe(202);
+      let teks = '';
+      while (!teks.includes('masih tersambung')) {
+        const { done, value } = await baca.read();
+        if (done) throw new Error(`the stream ended: ${teks}`);
+        teks += new TextDecoder().decode(value);
+      }
+    } finally {
+      kendali.abort();
+      await baca.cancel().catch(() => undefined);
+    }
   });
 
   it('is cut at 30 s for the whole request and 15 s for the head unless told otherwise', async () => {
