@@ -35,7 +35,7 @@ describe('loadSettings', () => {
       QELO_RATE_UMUM: '50/5',
       QELO_RATE_CEK_ID: '3/60',
       QELO_RATE_PERANGKAT: '10/30',
-      QELO_CORS_ORIGINS: 'https://toko.example, http://127.0.0.1:5173/,https://toko.example',
+      QELO_CORS_ORIGINS: 'https://toko.example, http://127.0.0.1:5173/,HTTPS://Toko.Example',
       QELO_API_ORIGIN: 'https://api.toko.example:8443',
       QELO_REQUEST_TIMEOUT_MS: '20000',
       QELO_HEADERS_TIMEOUT_MS: '5000',

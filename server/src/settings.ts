@@ -78,7 +78,7 @@ function publicUrl(env: Env): string | null {
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
-/** An http(s) origin as a browser sends it in `Origin`: scheme, host and a port other than the default. */
+/** An http(s) origin as a browser sends it in `Origin`: scheme, host and a non-default port. */
 function origin(name: string, raw: string): string {
   let url: URL | null = null;
   try {
@@ -87,7 +87,9 @@ function origin(name: string, raw: string): string {
     url = null;
   }
   const bare =
-    url !== null && /^https?:$/.test(url.protocol) && `${url.origin}` === raw.replace(/\/+$/, '');
+    url !== null &&
+    /^https?:$/.test(url.protocol) &&
+    url.origin === raw.toLowerCase().replace(/\/+$/, '');
   if (!url || !bare) {
     throw new Error(
       `${name} must list http(s) origins such as "https://toko.example", got "${raw}"`,
