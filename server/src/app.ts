@@ -67,6 +67,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
       headersTimeout: settings.headersTimeoutMs,
       // Node looks for stalled requests only this often (30 s unless told).
       connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)),
+      // A request without Host is refused by the HTTP layer instead, in the store's shape.
+      requireHostHeader: false,
     },
     clientErrorHandler: clientErrors(kebijakanKonten(settings.apiOrigin)),
     frameworkErrors,

@@ -207,6 +207,14 @@ export function clientErrors(policy: string): (error: Error, socket: Socket) => 
 /** Error handler, headers and body parsing for the whole server. */
 export function installHttpLayer(app: FastifyInstance, apiOrigin: string | null = null): void {
   app.decorate('kebijakanKonten', kebijakanKonten(apiOrigin));
+  // Node answers a missing Host with a bare 400 of its own unless told not to (app.ts); the
+  // same refusal comes from here in the store's shape.
+  app.addHook('onRequest', async (request) => {
+    const { httpVersionMajor: major, httpVersionMinor: minor } = request.raw;
+    if (request.headers.host === undefined && (major > 1 || (major === 1 && minor >= 1))) {
+      throw new ApiError(400, TEKS.formatTidakValid);
+    }
+  });
   // Only JSON bodies exist in this API; anything else is refused with 415.
   app.removeContentTypeParser('text/plain');
   app.addHook('onSend', async (request, reply, payload) => {

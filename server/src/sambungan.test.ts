@@ -83,6 +83,19 @@ describe('requests the HTTP parser refuses', () => {
     ],
     ['bytes that are no HTTP', 'hello\r\n\r\n', 400, TEKS.formatTidakValid],
     [
+      'an HTTP/1.1 request without Host',
+      'GET /v1/health HTTP/1.1\r\nConnection: close\r\n\r\n',
+      400,
+      TEKS.formatTidakValid,
+    ],
+    [
+      'a chunked body with a broken chunk',
+      'POST /v1/devices HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Transfer-Encoding: chunked\r\n\r\nzz\r\n',
+      400,
+      TEKS.formatTidakValid,
+    ],
+    [
       'a header line without a colon',
       'GET /v1/health HTTP/1.1\r\nHost x\r\n\r\n',
       400,
