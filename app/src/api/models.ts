@@ -700,7 +700,11 @@ const rincianPengambilanData = z.object({
 });
 
 const rincianKlaimData = z.object({
-  jenis: teksOpt,
+  // Any movement that is not a withdrawal is a claim, whatever its kind holds.
+  jenis: z
+    .unknown()
+    .optional()
+    .transform((v) => (typeof v === 'string' ? v : null)),
   waktu: dateTime,
   nomor_pesanan: teks,
   nama: teks,
