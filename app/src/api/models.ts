@@ -904,6 +904,8 @@ export class DataAmbil extends BodyJson {
     readonly kanal_id: number,
     readonly nomor_tujuan: string,
     readonly nama_pemilik: string,
+    /** The balance the customer confirmed; the server refuses the request if it has changed. */
+    readonly jumlah: number,
     readonly wa: string | null = null,
   ) {
     super();
@@ -915,6 +917,7 @@ export class DataAmbil extends BodyJson {
       kanal_id: this.kanal_id,
       nomor_tujuan: this.nomor_tujuan,
       nama_pemilik: this.nama_pemilik,
+      jumlah: this.jumlah,
       ...kalauAda('wa', this.wa),
     };
   }
