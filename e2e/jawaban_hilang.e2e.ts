@@ -4,9 +4,11 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { adminToken } from './playwright.config.ts';
-import { bukaTanpaKunci } from './support/langkah.ts';
+import { bukaKantong, bukaTanpaKunci, keRingkasanAmbil } from './support/langkah.ts';
 
 const ADMIN = { 'X-Sandbox-Admin': adminToken };
+const PESAN_DIAJUKAN = 'Ambil Refund diajukan. Dana dikirim paling lambat H+3 hari kerja.';
+const BERUBAH = 'Isi Kantong Refund berubah. Periksa lagi jumlah yang akan diambil.';
 
 const rupiah = (n: number) => `Rp ${new Intl.NumberFormat('id').format(n)}`;
 
@@ -29,6 +31,13 @@ async function gagal(
     expect(a.ok(), await a.text()).toBe(true);
   }
   return { nomor, amount };
+}
+
+async function klaim(request: APIRequestContext, token: string, nomor: string): Promise<void> {
+  const r = await request.post(`/v1/pesanan/${nomor}/klaim`, {
+    headers: { 'X-QELO-Versi': '1.0.1', Authorization: `Bearer ${token}` },
+  });
+  expect(r.ok(), await r.text()).toBe(true);
 }
 
 /** The request reaches the store, which carries it out; its answer never reaches the page. */
@@ -63,4 +72,73 @@ test('a claim from the history whose answer is lost: the row reloads and shows t
   await dimuat;
   await expect(strip).toHaveCount(0);
   await expect(baris).toContainText('Di kantong');
+});
+
+test('a withdrawal whose answer is lost counts as submitted: the wallet shows it under way', async ({
+  page,
+  request,
+}) => {
+  const token = await bukaTanpaKunci(page);
+  const { nomor, amount } = await gagal(request, token);
+  await klaim(request, token, nomor);
+  const dompet = await bukaKantong(page, rupiah(amount));
+  const layar = await keRingkasanAmbil(page, dompet);
+
+  await jawabanHilang(page, '**/v1/kantong/ambil');
+  await layar.getByRole('button', { name: 'Ajukan Ambil Refund' }).tap();
+  await expect(page.getByRole('status')).toContainText(PESAN_DIAJUKAN);
+  await expect(layar).toHaveCount(0);
+  await expect(dompet.getByRole('button', { name: /^Menunggu diproses CS/ })).toContainText(
+    `${rupiah(amount)} ke DANA`,
+  );
+  await expect(dompet.getByRole('button', { name: 'Ambil Refund', exact: true })).toBeDisabled();
+
+  // The store took exactly the one request: the whole balance is under way.
+  const kantong = (await (
+    await request.get('/v1/kantong', {
+      headers: { 'X-QELO-Versi': '1.0.1', Authorization: `Bearer ${token}` },
+    })
+  ).json()) as { isi: number; pengambilan_berjalan: { status: string } | null };
+  expect(kantong.pengambilan_berjalan?.status).toBe('DIAJUKAN');
+  expect(kantong.isi).toBe(0);
+});
+
+test('a balance that changes under the summary is shown for another confirmation, then withdrawn', async ({
+  page,
+  request,
+}) => {
+  const token = await bukaTanpaKunci(page);
+  const satu = await gagal(request, token);
+  const dua = await gagal(request, token);
+  await klaim(request, token, satu.nomor);
+  await klaim(request, token, dua.nomor);
+  const dompet = await bukaKantong(page, rupiah(satu.amount + dua.amount));
+  const layar = await keRingkasanAmbil(page, dompet);
+  await expect(layar.locator('.qe-ambil__terima')).toHaveText(
+    `Anda terima${rupiah(satu.amount + dua.amount)}`,
+  );
+
+  // Customer service cancels one claim while the customer reads the summary.
+  const batal = await request.post(`/v1/sandbox/pesanan/${dua.nomor}/batal-klaim`, {
+    headers: ADMIN,
+    data: { alasan: 'Pesanan ternyata berhasil dikirim' },
+  });
+  expect(batal.ok(), await batal.text()).toBe(true);
+
+  const tolak = page.waitForResponse((r) => r.url().endsWith('/v1/kantong/ambil'));
+  await layar.getByRole('button', { name: 'Ajukan Ambil Refund' }).tap();
+  expect((await tolak).status()).toBe(409);
+  await expect(page.getByRole('status')).toContainText(BERUBAH);
+  await expect(layar.getByRole('heading', { level: 1 })).toHaveText('Periksa pengambilan');
+  await expect(layar.locator('.qe-ambil__terima')).toHaveText(`Anda terima${rupiah(satu.amount)}`);
+
+  const terima = page.waitForResponse((r) => r.url().endsWith('/v1/kantong/ambil'));
+  await layar.getByRole('button', { name: 'Ajukan Ambil Refund' }).tap();
+  const r = await terima;
+  expect(r.status()).toBe(200);
+  expect(r.request().postDataJSON()).toMatchObject({ jumlah: satu.amount });
+  await expect(page.getByRole('status')).toContainText(PESAN_DIAJUKAN);
+  await expect(dompet.getByRole('button', { name: /^Menunggu diproses CS/ })).toContainText(
+    `${rupiah(satu.amount)} ke DANA`,
+  );
 });
