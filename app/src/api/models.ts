@@ -711,10 +711,7 @@ const rincianPengambilanData = z.object({
 
 const rincianKlaimData = z.object({
   // Any movement that is not a withdrawal is a claim, whatever its kind holds.
-  jenis: z
-    .unknown()
-    .optional()
-    .transform((v) => (typeof v === 'string' ? v : null)),
+  jenis: ubah(z.optional(z.unknown()), (v) => (typeof v === 'string' ? v : null)),
   waktu: dateTime,
   nomor_pesanan: teks,
   nama: teks,
