@@ -3,7 +3,7 @@
 // does the same work with WebCrypto: a non-extractable ECDSA P-256 key kept in IndexedDB.
 // Every call resolves with `{ value }`, the shape Capacitor plugin calls resolve with.
 
-import { registerPlugin } from '@capacitor/core';
+import { plugin } from './kapasitor.ts';
 import { idbGet, idbPut, idbTersedia } from './idb.ts';
 import { prefs, type Prefs } from './prefs.ts';
 
@@ -60,6 +60,8 @@ export class PerangkatWeb implements PerangkatPlugin {
   }
 
   async tandaTangan({ isi }: { isi: string }): Promise<{ value: string | null }> {
+    // Without WebCrypto (an insecure context) there is no key, and orders go unsigned.
+    if (globalThis.crypto?.subtle === undefined) return { value: null };
     const kunci = await idbGet<unknown>('kunci', KUNCI_PERANGKAT);
     if (!(kunci instanceof CryptoKey)) return { value: null };
     return { value: await tandai(kunci, isi) };
@@ -90,6 +92,4 @@ export class PerangkatWeb implements PerangkatPlugin {
   }
 }
 
-export const Perangkat = registerPlugin<PerangkatPlugin>('Perangkat', {
-  web: () => new PerangkatWeb(),
-});
+export const Perangkat = plugin<PerangkatPlugin>('Perangkat', () => new PerangkatWeb());

@@ -12,9 +12,10 @@ import { hideCurrentSnackBar, SnackBarHost } from '../platform/snackbar.tsx';
 import { AppScope } from '../state/app_scope.tsx';
 import { ValueNotifier } from '../state/notifier.ts';
 import { _Filter, _kelompokHari, _labelTanggal, RiwayatScreen } from './riwayat.tsx';
-import type { RiwayatScreenState } from './shell.tsx';
+import type { RiwayatScreenState } from '../state/shell_state.ts';
 
-vi.mock('./rute.ts', () => ({
+vi.mock('../rute/rute.ts', async (asli) => ({
+  ...(await asli<typeof import('../rute/rute.ts')>()),
   bukaPesanan: (buka: (h: ReactNode) => Promise<unknown>, nomor: string) =>
     buka(<p data-rute="PesananDetailScreen">Detail {nomor}</p>),
   halamanKantong: () => <p data-rute="KantongScreen">Kantong</p>,
@@ -95,6 +96,9 @@ function klien() {
   return {
     riwayat: vi.fn<ApiClient['riwayat']>(),
     klaim: vi.fn<ApiClient['klaim']>(),
+    pesanan: vi.fn<ApiClient['pesanan']>(() =>
+      Promise.reject(new ApiException('Tidak ada koneksi internet.')),
+    ),
     kategori: vi.fn(() => Promise.resolve(katalog())),
   };
 }
@@ -479,4 +483,29 @@ describe('claim strip', () => {
     expect(tombolKlaim()).toBeEnabled();
     expect(within(baris('Q-klaim')).getByText('Gagal')).toBeInTheDocument();
   });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a lost answer',
+      new ApiException('Tidak ada koneksi internet.'),
+      'Tidak ada koneksi internet.',
+    ],
+    ['a malformed answer', new Error('rusak'), 'Terjadi kesalahan. Coba lagi.'],
+  ])(
+    'after %s the row is reloaded and shows the claim that went through',
+    async (_, galat, pesan) => {
+      api.riwayat.mockResolvedValue(halaman([bisaKlaim('2026-10-22T18:30:00+07:00')]));
+      await tampilkan();
+      api.klaim.mockRejectedValueOnce(galat);
+      api.pesanan.mockResolvedValueOnce(diklaim());
+
+      fireEvent.click(tombolKlaim());
+      await selesaikan();
+      expect(snackBar()).toHaveTextContent(pesan);
+      expect(api.pesanan).toHaveBeenCalledWith('Q-klaim');
+      expect(strip()).toBeNull();
+      expect(within(baris('Q-klaim')).getByText('Di kantong')).toBeInTheDocument();
+      expect(api.riwayat).toHaveBeenCalledTimes(1);
+    },
+  );
 });
