@@ -1,7 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
-import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { commands } from './vitest.commands.ts';
 
 export default mergeConfig(
@@ -53,7 +53,7 @@ export default mergeConfig(
               enabled: true,
               headless: true,
               provider: playwright({
-                launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+                launchOptions: chromiumLaunchOptions(),
               }),
               instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
               commands,
