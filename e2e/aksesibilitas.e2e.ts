@@ -1,7 +1,7 @@
 // Accessibility beyond what axe sees: icon buttons named by their tooltips, focus kept inside
 // dialogs and sheets and given back, reduced motion honoured, text that survives 200 % and touch
 // targets of at least 48 × 48 on every main screen.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import {
   masalahTeks,
