@@ -102,9 +102,9 @@ const xml = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, 
 
 /**
  * Unpacks the packed Chromium into `dir`: the binary with its SwiftShader libraries beside it, the
- * NSS and expat libraries it links (al2023/lib), and its font with a font configuration that also
- * reads the system's fonts. Built in a side folder and renamed, so a run cut short leaves nothing
- * half-made behind and two runs at once cannot see each other's half.
+ * NSS and expat libraries it links (al2023/lib) and its font. Built in a side folder and renamed,
+ * so a run cut short leaves nothing half-made behind and two runs at once cannot see each other's
+ * half.
  */
 function unpack(bin, dir) {
   const side = `${dir}.${process.pid}.tmp`;
@@ -115,27 +115,32 @@ function unpack(bin, dir) {
   untar(inflate('swiftshader.tar.br'), side);
   untar(inflate('al2023.tar.br'), join(side, 'al2023'));
   untar(inflate('fonts.tar.br'), join(side, 'fonts'));
-  writeFileSync(
-    join(side, 'fonts', 'fonts.conf'),
-    [
-      '<?xml version="1.0"?>',
-      '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
-      '<fontconfig>',
-      `  <dir>${xml(join(dir, 'fonts', 'fonts'))}</dir>`,
-      '  <dir>/usr/share/fonts</dir>',
-      '  <dir>/usr/local/share/fonts</dir>',
-      '  <include ignore_missing="yes">/etc/fonts/conf.d</include>',
-      `  <cachedir>${xml(join(dir, 'fonts-cache'))}</cachedir>`,
-      '</fontconfig>',
-      '',
-    ].join('\n'),
-  );
   try {
     renameSync(side, dir);
   } catch (e) {
     rmSync(side, { recursive: true, force: true });
     if (!existsSync(join(dir, 'chromium'))) throw e;
   }
+}
+
+/**
+ * The packed browser sees its own font only, whatever the machine has, so text lays out alike on
+ * every machine (the app brings its own fonts; this one is the fallback). Written on each use, as
+ * it names absolute folders and the tree may have moved.
+ */
+function fontConfig(dir) {
+  const file = join(dir, 'fonts', 'fonts.conf');
+  const conf = [
+    '<?xml version="1.0"?>',
+    '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
+    '<fontconfig>',
+    `  <dir>${xml(join(dir, 'fonts', 'fonts'))}</dir>`,
+    `  <cachedir>${xml(join(dir, 'fonts', 'cache'))}</cachedir>`,
+    '</fontconfig>',
+    '',
+  ].join('\n');
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== conf) writeFileSync(file, conf);
+  return file;
 }
 
 let found = null;
@@ -163,6 +168,7 @@ export function chromium() {
   }
   const dir = join(root, 'node_modules', '.cache', `qelo-chromium-${pkg.version}`);
   if (!executable(join(dir, 'chromium'))) unpack(pkg.bin, dir);
+  fontConfig(dir);
   return (found = { path: join(dir, 'chromium'), packed: { dir, version: pkg.version } });
 }
 
