@@ -33,6 +33,16 @@ export default mergeConfig(
         },
         {
           extends: true,
+          test: {
+            // The workspace's own scripts (the browser finder), outside the app's folder.
+            name: 'scripts',
+            environment: 'node',
+            root: '..',
+            include: ['scripts/**/*.test.mjs'],
+          },
+        },
+        {
+          extends: true,
           // Pre-bundled up front so a cold cache cannot load two copies of React mid-run.
           optimizeDeps: {
             include: [
