@@ -42,6 +42,11 @@ test('a zone game: check, pick, the sticky bar shares the fields, continue carri
   await expect(periksa).toBeDisabled();
   await kolom(halaman, 'Zone ID').first().fill('2024');
   await expect(lanjut(halaman)).toHaveText('Pilih nominal');
+  // Filled fields show their clear buttons, which lend them nothing of their names.
+  const isian = barisCek(halaman).locator('input');
+  await expect(isian.nth(0)).toHaveAccessibleName('User ID');
+  await expect(isian.nth(1)).toHaveAccessibleName('Zone ID');
+  await expect(barisCek(halaman).getByRole('button', { name: 'Hapus' })).toHaveCount(2);
   await periksa.tap();
   const notice = barisCek(halaman).getByText(/^Nickname: /);
   await expect(notice).toBeVisible();

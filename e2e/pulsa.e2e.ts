@@ -113,6 +113,14 @@ test('a prefix two providers share asks for the card', async ({ page }) => {
 
   const kartu = halaman.locator('.qe-kartu');
   await expect(kartu).toHaveText(['Telkomsel', 'by.U']);
+  // Once their logos are drawn, each card is still announced by its name once.
+  for (const logo of await kartu.locator('canvas').all()) {
+    await expect
+      .poll(() => logo.evaluate((c) => (c as HTMLCanvasElement).width))
+      .toBeGreaterThan(0);
+  }
+  await expect(kartu.nth(0)).toHaveAccessibleName('Telkomsel');
+  await expect(kartu.nth(1)).toHaveAccessibleName('by.U');
   await kartu.filter({ hasText: 'by.U' }).tap();
   await expect(halaman.getByText('Kartu Anda:')).toBeVisible();
   await periksaAksesibilitas(page, 'nomor HP: pilih kartu');
@@ -124,6 +132,25 @@ test('a prefix two providers share asks for the card', async ({ page }) => {
   await expect(tab(halaman).filter({ hasText: 'Data' })).toHaveAttribute('aria-selected', 'true');
   await expect(paket(halaman)).toHaveText([/Kuota 3 GB/, /Kuota 10 GB/, /Kuota 20 GB/]);
   await expect(lanjut(halaman)).toHaveText('Pilih paket');
+});
+
+test('a snack bar carried over from the lobby sits above the continue button', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('.qe-splash').tap();
+  const baris = page.getByRole('region', { name: 'Isi Ulang & Voucher' });
+  await baris.getByRole('button', { name: 'Tagihan Segera' }).tap();
+  const snack = page.locator('.qe-snack');
+  await expect(snack).toHaveText('Pembayaran tagihan segera hadir.');
+  await baris.getByRole('button', { name: 'Pulsa', exact: true }).tap();
+  const halaman = page.locator('[data-rute="PulsaScreen"]');
+  await expect(halaman.getByRole('heading', { name: 'Pulsa & Paket' })).toBeVisible();
+  await expect(snack).toBeVisible();
+  const bar = (await halaman.locator('.qe-pulsa__bawah').boundingBox())!;
+  const tepiBawah = async () => {
+    const kotak = (await snack.boundingBox())!;
+    return kotak.y + kotak.height;
+  };
+  await expect.poll(tepiBawah).toBeLessThanOrEqual(bar.y);
 });
 
 test('a prefix no operator serves says so, and a served one clears it', async ({ page }) => {

@@ -628,6 +628,15 @@ export class DraftPesanan {
   }
 }
 
+/**
+ * The destination and zone of a display destination, as an order's `tujuan` carries them
+ * ("{tujuan} ({zone})"); any other text is a destination without a zone.
+ */
+export function pisahTujuanTampil(teks: string): { tujuan: string; zone: string | null } {
+  const m = /^(\d+) \((\d+)\)$/.exec(teks);
+  return m ? { tujuan: m[1]!, zone: m[2]! } : { tujuan: teks, zone: null };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Wallet and device
 

@@ -18,6 +18,7 @@ import {
   OperatorProduk,
   OperatorRingkas,
   Pengambilan,
+  pisahTujuanTampil,
   Produk,
   RincianPaket,
   StatusPesanan,
@@ -347,6 +348,17 @@ describe('small getters', () => {
       zone_id,
     });
     expect(draft.tujuanTampil).toBe(tampil);
+    // An order carries the display form; it reads back into the two fields.
+    expect(pisahTujuanTampil(tampil)).toEqual({ tujuan: '123456789', zone: zone_id || null });
+  });
+
+  it.each([
+    ['a phone number', '081234567890'],
+    ['a meter number', '5550001'],
+    ['brackets that hold no zone', '1234 (ab)'],
+    ['no space before the zone', '1234(56)'],
+  ])('%s stays one destination', (_, teks) => {
+    expect(pisahTujuanTampil(teks)).toEqual({ tujuan: teks, zone: null });
   });
 });
 

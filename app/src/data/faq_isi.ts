@@ -35,13 +35,13 @@ export const faqIsi: readonly FaqKategori[] = [
         id: 'topup-langkah',
         judul: 'Bagaimana cara top up game?',
         jawaban:
-          'Pilih game dari Lobby atau tab Games, isi User ID (dan Zone ID bila diminta), lalu pilih nominal. Tekan lanjut untuk masuk ke halaman Konfirmasi, periksa produk, tujuan, dan total pembayaran, centang persetujuan Syarat & Ketentuan, lalu tekan "Bayar dengan QRIS" dan bayar kode QR yang muncul.',
+          'Pilih game dari Lobby atau tab Games, isi User ID (dan Zone ID bila diminta), lalu pilih nominal. Tekan "Lanjutkan" untuk masuk ke halaman Konfirmasi, periksa produk, tujuan, dan total pembayaran, centang persetujuan Syarat & Ketentuan, lalu tekan "Bayar dengan QRIS" dan bayar kode QR yang muncul.',
       },
       {
         id: 'topup-pulsa',
         judul: 'Bagaimana cara beli pulsa atau paket data?',
         jawaban:
-          'Buka Pulsa atau Paket Data dari Lobby, lalu ketik nomor HP tujuan. Operatornya kami kenali otomatis dari awalan nomor, dan daftar produknya langsung muncul. Pilih pulsa atau paket yang Anda mau, lalu lanjutkan ke Konfirmasi dan bayar dengan QRIS seperti biasa.',
+          'Buka Pulsa atau Paket Data dari Lobby, lalu ketik nomor HP tujuan. Operatornya kami kenali otomatis dari awalan nomor, dan daftar produknya langsung muncul; bila awalan itu dipakai dua kartu, pilih dulu kartu Anda. Pilih pulsa atau paket yang Anda mau, lalu lanjutkan ke Konfirmasi dan bayar dengan QRIS seperti biasa.',
       },
       {
         id: 'topup-zone',
@@ -85,7 +85,7 @@ export const faqIsi: readonly FaqKategori[] = [
         id: 'qris-waktu',
         judul: 'Berapa lama batas waktu pembayaran?',
         jawaban:
-          'Batas waktunya tertera di layar pembayaran: ada hitung mundur di bawah kode QR dan jam pada tulisan "Bayar sebelum". Biasanya 15 menit sejak pesanan dibuat. Bayarlah sebelum hitungannya habis.',
+          'Biasanya 15 menit sejak pesanan dibuat. Sisa waktunya tampil sebagai hitung mundur di bagian atas layar pembayaran, di samping total bayar. Gambar QRIS yang Anda simpan ke galeri juga mencantumkan batasnya pada tulisan "Bayar sebelum". Bayarlah sebelum hitungannya habis.',
       },
       {
         id: 'qris-habis',
@@ -185,7 +185,7 @@ export const faqIsi: readonly FaqKategori[] = [
         id: 'refund-ambil',
         judul: 'Bagaimana cara mencairkan Kantong Refund?',
         jawaban:
-          'Buka Kantong Refund dari tab Profil, lalu tekan "Ambil Refund". Pilih bank atau e-wallet tujuan, isi nomor rekening atau nomor e-wallet dan nama pemiliknya. Seluruh isi kantong diambil sekaligus, dikurangi biaya kanal bila ada; setiap kanal punya saldo minimum yang tertera saat memilih.',
+          'Buka Kantong Refund dari tab Profil, lalu tekan "Ambil Refund". Pilih bank atau e-wallet tujuan, isi nomor rekening atau nomor e-wallet dan nama pemiliknya (serta nomor WhatsApp bila belum tersimpan). Seluruh isi kantong diambil sekaligus, dikurangi biaya kanal bila ada; setiap kanal punya saldo minimum yang tertera saat memilih.',
       },
       {
         id: 'refund-lama',
@@ -229,7 +229,7 @@ export const faqIsi: readonly FaqKategori[] = [
         id: 'perangkat-wa',
         judul: 'Apakah nomor WhatsApp wajib diisi?',
         jawaban:
-          'Tidak wajib. Namun tanpa nomor WhatsApp, CS tidak bisa menghubungi Anda bila pesanan bermasalah, dan nomor akan diminta lagi saat Anda membayar atau mengambil refund. Nomor bisa disimpan, diubah, atau dihapus kapan saja di tab Profil.',
+          'Untuk membeli tidak wajib: saat membayar, Anda boleh lanjut tanpa nomor, tetapi nomornya akan ditanyakan lagi pada pembayaran berikutnya, dan tanpa nomor itu CS tidak bisa menghubungi Anda bila pesanan bermasalah. Untuk Ambil Refund nomor WhatsApp wajib diisi bila belum tersimpan, karena dipakai CS saat mengirim dana. Nomor bisa disimpan, diubah, atau dihapus kapan saja di tab Profil.',
       },
     ],
   },

@@ -489,6 +489,34 @@ describe('HomeScreen sections', () => {
     expect(await screen.findAllByDisplayValue('5550001')).not.toHaveLength(0);
   });
 
+  it('"Beli Lagi" on a game with a zone puts the ID and the zone in their own fields', async () => {
+    server.pesanan = [pesanan({ nomor_pesanan: 'QL-ZONE', tujuan: '12345612 (2345)' })];
+    api.operator.mockResolvedValueOnce(
+      OperatorProduk.fromJson({
+        cek_id: { didukung: false, butuh_zone: true },
+        kode: 'mlbb',
+        nama: 'Mobile Legends',
+        produk: [
+          { kode: 'ML-86', nama: '86 Diamonds', nominal: 86, harga: 20_000, tersedia: true },
+        ],
+      }),
+    );
+    tampilkan();
+    await siap();
+    fireEvent.click(
+      within(screen.getByRole('region', { name: 'Terakhir Dibeli' })).getByRole('button', {
+        name: 'Beli Lagi',
+      }),
+    );
+    const nilai = async (label: string) =>
+      (await screen.findAllByLabelText(label)).map((k) => (k as HTMLInputElement).value);
+    // The main field and its copy in the sticky bar.
+    expect(await nilai('User ID')).toEqual(['12345612', '12345612']);
+    expect(await nilai('Zone ID')).toEqual(['2345', '2345']);
+    fireEvent.click(screen.getByRole('button', { name: /^86 Diamonds/ }));
+    expect(screen.getByRole('button', { name: /^Lanjutkan/ })).toBeEnabled();
+  });
+
   it('keeps the chosen genre across reloads, showing all games while it is gone', async () => {
     const { tab } = tampilkan();
     await siap();

@@ -12,7 +12,7 @@ import type {
   Pesanan,
   PromoItem,
 } from '../api/models.ts';
-import { Layanan, StatusPesanan } from '../api/models.ts';
+import { Layanan, pisahTujuanTampil, StatusPesanan } from '../api/models.ts';
 import { useNavigator } from '../platform/navigator.tsx';
 import { useAppScope } from '../state/app_scope.tsx';
 import { MuatAwal, muatLobby } from '../state/muat_awal.ts';
@@ -411,9 +411,11 @@ function IsiBeranda(props: IsiBerandaProps) {
                   pesanan={p}
                   operator={op}
                   onTap={() => void buka(halamanPesanan(p.nomor_pesanan))}
-                  onBeliLagi={(kode) =>
-                    bukaOperator({ kode, tujuanAwal: p.tujuan, nomorHp: false })
-                  }
+                  onBeliLagi={(kode) => {
+                    // The order names a zoned game's player as "{ID} ({zone})".
+                    const { tujuan, zone } = pisahTujuanTampil(p.tujuan);
+                    bukaOperator({ kode, tujuanAwal: tujuan, zoneAwal: zone, nomorHp: false });
+                  }}
                 />
               );
             })}

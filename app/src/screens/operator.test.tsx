@@ -192,6 +192,15 @@ describe('_labelTujuan', () => {
     ['no game products', lain(voucher), false, false, 'Nomor / ID tujuan'],
     ['no game products, compact', lain(voucher), false, true, 'User ID'],
     ['an unchecked game', lain({ produk: [produk(P0)], bagian: [] }), false, false, 'User ID'],
+    // Games that keep every product in a section are games all the same.
+    ['an unchecked game in sections only', lain({}), false, false, 'User ID'],
+    [
+      'vouchers in sections only',
+      lain({ bagian: [{ kode: 'v', label: 'V', produk: voucher.produk }] }),
+      false,
+      false,
+      'Nomor / ID tujuan',
+    ],
   ])('%s', (_, data, nomorHp, ringkas, label) => {
     expect(_labelTujuan(data, nomorHp, ringkas)).toBe(label);
   });
@@ -341,6 +350,21 @@ async function isiId(user: ReturnType<typeof userEvent.setup>, id: string, zone:
   await user.type(kolom('User ID')[0]!, id);
   await user.type(kolom('Zone ID')[0]!, zone);
 }
+
+describe('OperatorScreen: the fields', () => {
+  it('are named by their labels alone once they hold text, beside their clear buttons', async () => {
+    const { user } = await buka();
+    await isiId(user, '1234567', '12');
+    // The sticky bar, hidden here, names its copies by their hints.
+    for (const nama of ['User ID', 'Zone ID']) {
+      expect(screen.getByRole('textbox', { name: nama })).toBe(kolom(nama)[0]);
+    }
+    expect(screen.getAllByRole('button', { name: 'Hapus' })).toHaveLength(2);
+    // The label still leads to its field.
+    await user.click(screen.getByText('Zone ID', { selector: 'label' }));
+    expect(kolom('Zone ID')[0]).toHaveFocus();
+  });
+});
 
 describe('OperatorScreen: the ID check', () => {
   it.each([

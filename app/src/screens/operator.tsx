@@ -1,6 +1,6 @@
 // The product page of one operator: a game with its player-ID entry, check and recent players, or
 // a provider that sells to a typed number; its sections of nominals and the way on to ordering.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { ChangeEvent, CSSProperties, KeyboardEvent, ReactNode, Ref, UIEvent } from 'react';
 import { ApiException } from '../api/api.ts';
 import type { BagianOperator, OperatorProduk, Produk } from '../api/models.ts';
@@ -99,7 +99,9 @@ export function _labelTujuan(data: OperatorProduk, nomorHp: boolean, ringkas = f
     labelTujuanMenu(data.menu, data.nama, ringkas) ?? labelTujuanNonGame(data.nama, ringkas);
   if (label !== undefined) return label;
   if (data.cek_id.didukung || data.cek_id.butuh_zone) return 'User ID';
-  if (!ringkas && !data.produk.some((p) => p.isGame)) return 'Nomor / ID tujuan';
+  // A record may hold all its products in sections and none at the top level.
+  const semua = [...data.produk, ...data.bagian.flatMap((b) => b.produk)];
+  if (!ringkas && !semua.some((p) => p.isGame)) return 'Nomor / ID tujuan';
   return 'User ID';
 }
 
@@ -187,6 +189,8 @@ export interface OperatorScreenProps {
   kode: string;
   /** Put into the destination field when the page opens. */
   tujuanAwal?: string | null;
+  /** Put into the zone field when the page opens. */
+  zoneAwal?: string | null;
   /** Preselected once the page has loaded, when it is available. */
   produkAwal?: string | null;
   /** The destination is a phone number. */
@@ -206,6 +210,7 @@ type Muat =
 export function OperatorScreen({
   kode,
   tujuanAwal = null,
+  zoneAwal = null,
   produkAwal = null,
   nomorHp = false,
 }: OperatorScreenProps) {
@@ -261,6 +266,7 @@ export function OperatorScreen({
             data={halaman.data}
             pilihanAwal={halaman.pilihan}
             tujuanAwal={tujuanAwal}
+            zoneAwal={zoneAwal}
             nomorHp={nomorHp}
             recent={recent}
             hidup={hidup}
@@ -300,6 +306,7 @@ interface IsiOperatorProps {
   data: OperatorProduk;
   pilihanAwal: { bagian: string; produk: Produk } | null;
   tujuanAwal: string | null;
+  zoneAwal: string | null;
   nomorHp: boolean;
   recent: readonly RecentTujuan[];
   /** False once the page has closed. */
@@ -312,6 +319,7 @@ function IsiOperator({
   data,
   pilihanAwal,
   tujuanAwal,
+  zoneAwal,
   nomorHp,
   recent,
   hidup,
@@ -322,7 +330,9 @@ function IsiOperator({
   const didukung = data.cek_id.didukung;
 
   const [idTeks, setIdTeks] = useState(tujuanAwal ?? '');
-  const [zoneTeks, setZoneTeks] = useState('');
+  const [zoneTeks, setZoneTeks] = useState(zoneAwal ?? '');
+  const idTujuan = useId();
+  const idZone = useId();
   const [semuaRecent, setSemuaRecent] = useState(false);
   const [produk, setProduk] = useState<Produk | null>(pilihanAwal?.produk ?? null);
   const [bagianDipilih, setBagianDipilih] = useState<string | null>(pilihanAwal?.bagian ?? null);
@@ -453,6 +463,7 @@ function IsiOperator({
           {/* _inputs */}
           <QeCard className="qe-operator__tujuan">
             <_Kolom
+              id={idTujuan}
               nilai={idTeks}
               onUbah={ubahId}
               onPilih={_resetCek}
@@ -462,6 +473,7 @@ function IsiOperator({
             />
             {butuhZone && (
               <_Kolom
+                id={idZone}
                 nilai={zoneTeks}
                 onUbah={ubahZone}
                 onPilih={_resetCek}
@@ -581,13 +593,22 @@ function _masukan({ nilai, onUbah, onPilih, maks, inputMode }: KolomProps) {
 }
 
 /** A labelled field (`_kolom`) with its hint and clear button. */
-function _Kolom(props: KolomProps & { label: string }) {
-  const { nilai, onUbah, label } = props;
+function _Kolom(props: KolomProps & { label: string; id: string }) {
+  const { nilai, onUbah, label, id } = props;
+  // The label holds its text only: wrapped round the clear button, it would lend the field
+  // that button's name too.
   return (
-    <label className="qe-field qe-operator__kolom">
-      <span className="qe-label">{label}</span>
+    <div className="qe-field qe-operator__kolom">
+      <label className="qe-label" htmlFor={id}>
+        {label}
+      </label>
       <span className="qe-operator__masukan">
-        <input className="qe-input" placeholder={`Masukkan ${label}`} {..._masukan(props)} />
+        <input
+          id={id}
+          className="qe-input"
+          placeholder={`Masukkan ${label}`}
+          {..._masukan(props)}
+        />
         {nilai !== '' && (
           <button
             type="button"
@@ -600,7 +621,7 @@ function _Kolom(props: KolomProps & { label: string }) {
           </button>
         )}
       </span>
-    </label>
+    </div>
   );
 }
 

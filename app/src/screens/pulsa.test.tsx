@@ -6,6 +6,7 @@ import type { ApiClient } from '../api/api.ts';
 import type { DraftPesanan } from '../api/models.ts';
 import { JenisNomorHp, OperatorProduk, Produk } from '../api/models.ts';
 import { NavigatorHost } from '../platform/navigator.tsx';
+import { SnackBarHost } from '../platform/snackbar.tsx';
 import { AppScope } from '../state/app_scope.tsx';
 import type { AppScopeValue } from '../state/app_scope.tsx';
 import { ValueNotifier } from '../state/notifier.ts';
@@ -130,6 +131,7 @@ function pasang(jenisAwal?: JenisNomorHp) {
   render(
     <AppScope {...(scope as unknown as AppScopeValue)}>
       <NavigatorHost home={<PulsaScreen jenisAwal={jenisAwal} />} history={false} />
+      <SnackBarHost />
     </AppScope>,
   );
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
@@ -174,6 +176,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 // ---- Detection --------------------------------------------------------------------------------
@@ -315,6 +318,77 @@ describe('PulsaScreen number detection', () => {
     ]);
   });
 
+  it.each([
+    ['while the wait runs', 100, false],
+    ['while the other load is out', 350, true],
+  ])(
+    'a prefix changed and changed back %s keeps the operator of the number shown',
+    async (_, jeda, diminta) => {
+      const h = pasang();
+      await muatNusa(h);
+      await ubah('081734567890');
+      await tunggu(jeda);
+      await ubah('081234567890');
+      await tunggu(1000);
+      expect(h.nomor).toHaveBeenCalledTimes(diminta ? 2 : 1);
+      // A late answer for the other prefix changes nothing.
+      await jawab(h.permintaan[1], LAIN);
+      expect(ring()).toBeNull();
+      expect(screen.getByText('Nusa Seluler')).toBeInTheDocument();
+      expect(screen.queryByText('Lain Seluler')).toBeNull();
+      await h.user.click(screen.getByRole('button', { name: /10\.000/ }));
+      expect(tombolLanjut()).toBeEnabled();
+      await h.user.click(tombolLanjut());
+      expect(vi.mocked(bukaKonfirmasi).mock.calls[0]?.[1]).toMatchObject({
+        tujuan: '081234567890',
+        operator_kode: 'nusa',
+      });
+    },
+  );
+
+  it('a card picked on a shared prefix is still picked after the number leaves and returns', async () => {
+    const h = pasang();
+    await ubah('085123456789');
+    await tunggu(350);
+    await jawab(h.permintaan[0], BERBAGI);
+    await h.user.click(screen.getByRole('button', { name: 'Kilat', pressed: false }));
+    // A digit typed while the card loads keeps the card asked for.
+    await ubah('0851234567801');
+    await jawab(h.permintaan[1], KILAT);
+    await h.user.click(screen.getByRole('button', { name: 'Kilat', pressed: true }));
+    expect(h.nomor).toHaveBeenCalledTimes(2);
+    await ubah('085723456789');
+    await ubah('085123456789');
+    await tunggu(1000);
+    // The same card again asks nothing: the page still knows it was picked.
+    await h.user.click(screen.getByRole('button', { name: 'Kilat', pressed: true }));
+    expect(h.nomor).toHaveBeenCalledTimes(2);
+  });
+
+  it('names each card once, its logo beside its name', async () => {
+    const h = pasang();
+    const pilihan = BERBAGI_PILIHAN.map((p) => ({
+      ...p,
+      logo_url: `https://cdn.test/${p.kode}.png`,
+    }));
+    await ubah('085123456789');
+    await tunggu(350);
+    await jawab(
+      h.permintaan[0],
+      OperatorProduk.fromJson({
+        cek_id: { didukung: false, butuh_zone: false },
+        nama: 'Nusa Seluler / Kilat',
+        produk: [],
+        provider_pilihan: pilihan,
+      }),
+    );
+    const kartu = within(document.querySelector<HTMLElement>('.qe-pulsa__kartu')!);
+    expect(kartu.getAllByRole('button')).toEqual([
+      kartu.getByRole('button', { name: 'Nusa Seluler' }),
+      kartu.getByRole('button', { name: 'Kilat' }),
+    ]);
+  });
+
   it('says when the operator has no products yet', async () => {
     const h = pasang();
     await h.user.type(kolom(), '0812');
@@ -328,6 +402,20 @@ describe('PulsaScreen number detection', () => {
 // ---- Continuing -------------------------------------------------------------------------------
 
 describe('PulsaScreen continue', () => {
+  it('lifts snack bars above the bottom bar', () => {
+    // jsdom lays nothing out: the bar is given the height it has on a phone.
+    const asli = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('qe-pulsa__bawah')
+        ? DOMRect.fromRect({ width: 412, height: 74 })
+        : asli.call(this);
+    });
+    pasang();
+    expect(screen.getByRole('status').style.getPropertyValue('--qe-snack-inset')).toBe('74px');
+  });
+
   it('hands the confirmation a draft for the normalised number', async () => {
     const h = pasang();
     await muatNusa(h, '+62 812-3456-7890');

@@ -11,7 +11,14 @@ import { useNavigator } from '../platform/navigator.tsx';
 import { useApi } from '../state/app_scope.tsx';
 import { ribuan, rupiah } from '../util/format.ts';
 import { LatarLayar } from '../widgets/app_background.tsx';
-import { AppBarKembali, PESAN_GALAT, QeCard, SkalaTurun, Spinner } from '../widgets/common.tsx';
+import {
+  AppBarKembali,
+  BarBawah,
+  PESAN_GALAT,
+  QeCard,
+  SkalaTurun,
+  Spinner,
+} from '../widgets/common.tsx';
 import { GambarJaringanView } from '../widgets/gambar_jaringan.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import { bukaRincianSheet } from '../widgets/rincian_paket.tsx';
@@ -84,6 +91,10 @@ export class _PulsaScreenState {
   private _k: KeadaanPulsa;
   private _gen = 0;
   private _debounce: ReturnType<typeof setTimeout> | null = null;
+  /** Prefix of the load under way, if any. */
+  private _prefiksDimuat: string | null = null;
+  /** The card asked for with the record on screen. */
+  private _providerHasil: string | null = null;
   private _tampil = false;
   private readonly _pendengar = new Set<() => void>();
 
@@ -154,7 +165,20 @@ export class _PulsaScreenState {
     this.setState({ nomor: teks });
     const nomor = this._digits;
     if (nomor.length > 3) {
-      if (nomor.slice(0, 4) === this._k.prefiks) return;
+      if (nomor.slice(0, 4) === this._k.prefiks) {
+        // Back on the prefix on screen: a wait or a load for another one no longer applies.
+        this._batalJeda();
+        if (this._prefiksDimuat !== null && this._prefiksDimuat !== this._k.prefiks) {
+          this._gen++;
+          this._prefiksDimuat = null;
+          this.setState({ memuat: false, galat: null });
+        }
+        // The card of the record on screen, unless another card of this prefix is being loaded.
+        if (this._prefiksDimuat === null && this._k.provider !== this._providerHasil) {
+          this.setState({ provider: this._providerHasil });
+        }
+        return;
+      }
       this.setState({ provider: null });
       this._batalJeda();
       this._debounce = setTimeout(() => {
@@ -165,16 +189,20 @@ export class _PulsaScreenState {
     }
     this._batalJeda();
     this._gen++;
+    this._prefiksDimuat = null;
     this.setState({ memuat: false, hasil: null, prefiks: null, galat: null, produk: null });
   }
 
   async _muat(nomor: string): Promise<void> {
     const gen = ++this._gen;
     const masihBerlaku = () => this._tampil && this._gen === gen;
+    const provider = this._k.provider;
+    this._prefiksDimuat = nomor.slice(0, 4);
     this.setState({ memuat: true, galat: null });
     try {
-      const hasil = await this.api.nomor(nomor, this._k.provider);
+      const hasil = await this.api.nomor(nomor, provider);
       if (!masihBerlaku()) return;
+      this._providerHasil = provider;
       this.setState({ hasil, prefiks: nomor.slice(0, 4), produk: null, bagianPerTab: new Map() });
     } catch (e) {
       if (!masihBerlaku()) return;
@@ -183,7 +211,10 @@ export class _PulsaScreenState {
         galat = e.status === 404 ? PESAN_NOMOR_TIDAK_DIKENAL : e.detail;
       this.setState({ hasil: null, prefiks: null, galat });
     } finally {
-      if (masihBerlaku()) this.setState({ memuat: false });
+      if (masihBerlaku()) {
+        this._prefiksDimuat = null;
+        this.setState({ memuat: false });
+      }
     }
   }
 
@@ -238,11 +269,13 @@ export interface LogoProviderProps {
   provider: ProviderSeluler;
   /** Logical height; the picture is decoded at this height times the pixel ratio. */
   tinggi: number;
+  /** Beside the provider's name already: the picture alone, unnamed, and nothing in its place. */
+  hiasan?: boolean;
 }
 
 /** A provider's logo, or its name where there is no logo or it fails to load. */
-export function LogoProvider({ provider, tinggi }: LogoProviderProps) {
-  const nama = <span className="qe-logo-provider__nama">{provider.nama}</span>;
+export function LogoProvider({ provider, tinggi, hiasan = false }: LogoProviderProps) {
+  const nama = hiasan ? null : <span className="qe-logo-provider__nama">{provider.nama}</span>;
   if (!provider.logo_url) return nama;
   return (
     <GambarJaringanView
@@ -250,7 +283,7 @@ export function LogoProvider({ provider, tinggi }: LogoProviderProps) {
       tinggi={tinggi}
       urai={{ tinggi }}
       fit="contain"
-      label={provider.nama}
+      label={hiasan ? undefined : provider.nama}
       fallback={nama}
       className="qe-logo-provider"
     />
@@ -272,7 +305,7 @@ export function _PilihanKartu({ provider, dipilih, onTap }: PilihanKartuProps) {
       aria-pressed={dipilih}
       onClick={onTap}
     >
-      {provider.logo_url && <LogoProvider provider={provider} tinggi={24} />}
+      {provider.logo_url && <LogoProvider provider={provider} tinggi={24} hiasan />}
       <span className="qe-kartu__nama">{provider.nama}</span>
       {dipilih && <Ikon nama="check_circle" ukuran={18} className="qe-kartu__centang" />}
     </button>
@@ -646,7 +679,7 @@ export function PulsaScreen({ jenisAwal = null }: PulsaScreenProps) {
           {isi}
         </div>
 
-        <footer className="qe-pulsa__bawah">
+        <BarBawah className="qe-pulsa__bawah">
           {k.produk?.rincian && (
             <_RingkasPilihan produk={k.produk} onTap={() => k.produk && _bukaRincian(k.produk)} />
           )}
@@ -658,7 +691,7 @@ export function PulsaScreen({ jenisAwal = null }: PulsaScreenProps) {
           >
             {labelLanjut(k.produk, tabTampil, lengkap)}
           </button>
-        </footer>
+        </BarBawah>
       </div>
     </LatarLayar>
   );

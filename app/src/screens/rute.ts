@@ -18,6 +18,8 @@ export interface TujuanOperator {
   readonly kode: string;
   /** Destination to put in the ID field when the page opens. */
   readonly tujuanAwal?: string | null;
+  /** Zone to put in the zone field when the page opens (games that need one). */
+  readonly zoneAwal?: string | null;
   /** Product code to preselect once the page has loaded. */
   readonly produkAwal?: string | null;
   /** The destination is a phone number. */
