@@ -1,12 +1,16 @@
 // Accessibility beyond what axe sees: icon buttons named by their tooltips, focus kept inside
 // dialogs and sheets and given back, reduced motion honoured, text that survives 200 % and touch
 // targets of at least 48 × 48 on every main screen.
+import { writeFileSync } from 'node:fs';
 import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import {
   masalahTeks,
   periksaAksesibilitas,
+  selisihGambar,
   targetKecil,
+  teksLuarKotak,
+  tintaPetunjuk,
   tombolIkonTanpaNama,
 } from './support/aksesibilitas.ts';
 import {
@@ -90,6 +94,15 @@ const LAYAR: Layar = [
     },
   ],
   ['produk game', keGame],
+  [
+    // The field's clear button shows once there is a value.
+    'produk game dengan User ID',
+    async (page) => {
+      const halaman = await keGame(page);
+      await halaman.getByPlaceholder('Masukkan User ID').fill('12345678');
+      await expect(halaman.getByRole('button', { name: 'Hapus', exact: true })).toBeVisible();
+    },
+  ],
   ['konfirmasi', keKonfirmasi],
   [
     'dialog WhatsApp',
@@ -229,6 +242,87 @@ test.describe('screens of an order', () => {
       },
     ],
   ]);
+});
+
+test.describe('the game page at 200 % text', () => {
+  test.use({ viewport: { width: 206, height: 458 }, deviceScaleFactor: 5.25 });
+
+  test('every nominal card of every section shows its name, unit and price whole', async ({
+    page,
+  }) => {
+    const halaman = await keGame(page);
+    const kartu = halaman.locator('.qe-operator__grid > .qe-nominal');
+    const bagian = halaman.locator('.qe-operator__chips .qe-chip');
+    // Without tabs there is one section to see.
+    const n = Math.max(1, await bagian.count());
+    for (let i = 0; i < n; i++) {
+      if (i > 0) await bagian.nth(i).tap();
+      await expect(kartu.first()).toBeVisible();
+      expect(await kartu.count()).toBeGreaterThan(0);
+      expect(await teksLuarKotak(page, '[data-rute="OperatorScreen"] .qe-nominal')).toEqual([]);
+    }
+  });
+
+  test('the hints of the ID fields show whole, on two lines if need be', async ({ page }) => {
+    const halaman = await keGame(page);
+    for (const petunjuk of ['Masukkan User ID', 'Masukkan Zone ID']) {
+      const { diKolom, utuh } = await tintaPetunjuk(page, halaman.getByPlaceholder(petunjuk));
+      expect(utuh).toBeGreaterThan(0);
+      // Anti-aliasing differs a little once the words wrap; a cut hint loses whole letters.
+      expect(diKolom / utuh, petunjuk).toBeGreaterThan(0.9);
+    }
+  });
+});
+
+test.describe('visible focus', () => {
+  // The banners stay on their first page.
+  test.use({ reducedMotion: 'reduce' });
+
+  test('a focused banner slide is ringed all round its card, over its pictures', async ({
+    page,
+  }) => {
+    await keLobby(page);
+    const slide = page.locator('#qe-tab-0 .qe-banner__halaman').first();
+    await expect(slide.locator('.qe-banner__gambar')).toBeVisible();
+    // The slide as it shows once its pictures have come in and settled.
+    let lalu: Buffer | null = null;
+    const tangkap = async () => {
+      for (let i = 0; i < 30; i++) {
+        const kini = await slide.screenshot({ animations: 'disabled' });
+        if (lalu?.equals(kini)) return kini;
+        lalu = kini;
+        await page.waitForTimeout(200);
+      }
+      throw new Error('banner tidak tenang');
+    };
+    const tanpaFokus = await tangkap();
+
+    // Onto the slide from the keyboard, as someone tabbing through the lobby gets there.
+    await slide.focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(slide).not.toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(slide).toBeFocused();
+    lalu = null;
+    const difokus = await tangkap();
+    await slide.blur();
+    await expect(slide).not.toBeFocused();
+    lalu = null;
+    const dilepas = await tangkap();
+    for (const [nama, png] of Object.entries({ tanpaFokus, difokus, dilepas })) {
+      writeFileSync(test.info().outputPath(`${nama}.png`), png);
+    }
+
+    const luar = (await slide.boundingBox())!;
+    const dalam = (await slide.locator('.qe-banner__kartu').boundingBox())!;
+    const kartu = { ...dalam, x: dalam.x - luar.x, y: dalam.y - luar.y };
+    // Nothing else changes with focus gone: the difference below is the ring.
+    expect((await selisihGambar(page, tanpaFokus, dilepas, kartu, luar.width)).piksel).toBe(0);
+    const { sisi } = await selisihGambar(page, tanpaFokus, difokus, kartu, luar.width);
+    expect(sisi).toBeDefined();
+    // Each side that the ring misses in places, with the share of it where the ring shows.
+    expect(Object.entries(sisi ?? {}).filter(([, bagian]) => bagian < 0.9)).toEqual([]);
+  });
 });
 
 test.describe('icon buttons', () => {

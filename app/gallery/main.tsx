@@ -2,10 +2,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/theme.css';
+import { daftarHalaman } from '../src/daftar_halaman.ts';
+import { pasangHalaman } from '../src/rute/rute.ts';
+import '../src/widgets/ikon_halaman.ts';
 import { LatarLayar } from '../src/widgets/app_background.tsx';
 import { BrandLogo } from '../src/widgets/brand.tsx';
 import { body, display } from '../src/theme.ts';
 import { bagianGaleri } from './bagian.ts';
+
+// The pages a shown screen may open.
+pasangHalaman(daftarHalaman);
 
 function Galeri() {
   return (

@@ -12,7 +12,7 @@ import {
   SnackBarHost,
 } from './platform/snackbar.tsx';
 import type { SnackBarOptions } from './platform/snackbar.tsx';
-import { ShellState } from './screens/shell.tsx';
+import { ShellState } from './state/shell_state.ts';
 import { MINIMUM_SPLASH_MS, SplashScreen } from './screens/splash.tsx';
 import { AppScope } from './state/app_scope.tsx';
 import { ValueNotifier } from './state/notifier.ts';

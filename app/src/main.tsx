@@ -3,12 +3,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/api.ts';
 import { QeloApp } from './app.tsx';
+import { daftarHalaman } from './daftar_halaman.ts';
 import { pushPlatform } from './platform/push_platform.ts';
 import { daftarkanServiceWorker } from './platform/service_worker.ts';
 import { setSystemBarStyle } from './platform/system_bars.ts';
 import { PrefsPersetujuanStore } from './state/persetujuan_store.ts';
 import { PushFirebase, PushNonaktif } from './state/push.ts';
 import type { PushLayanan } from './state/push.ts';
+import { pasangHalaman } from './rute/rute.ts';
 import { PrefsRecentStore } from './state/recent_store.ts';
 import { colors } from './theme.ts';
 
@@ -16,6 +18,7 @@ export async function main(): Promise<void> {
   // The page is the platform binding: a module script runs once the document is parsed, and
   // Intl carries the Indonesian day and month names, so there is nothing to load first.
   setSystemBarStyle({ navigationBarColor: colors.background, lightIcons: true });
+  pasangHalaman(daftarHalaman);
 
   // Android's FCM, or the browser's stand-in over the sandbox server's event stream.
   const platform = pushPlatform();

@@ -2,7 +2,7 @@
 // failing on every serious or critical finding with a list a developer can act on.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './test.ts';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const TAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const BERAT = new Set(['serious', 'critical']);
@@ -104,8 +104,9 @@ export async function targetKecil(page: Page, sisi = 48): Promise<string[]> {
       const t = document.elementFromPoint(x, y);
       if (!t) return false;
       if (el === t || el.contains(t)) return true;
+      // A label's touch goes to its control only: a button beside the field inside it gets none.
       const label = t.closest('label');
-      return label !== null && (label.contains(el) || (label as HTMLLabelElement).control === el);
+      return label !== null && label.control === el;
     };
     const hasil: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>(KONTROL)) {
@@ -339,4 +340,205 @@ export async function tombolIkonTanpaNama(page: Page): Promise<string[]> {
     }
     return hasil;
   });
+}
+
+/**
+ * Every text inside a `pilih` box that does not show whole: a line that runs past the box's inner
+ * edge (cut off or hidden below it, even wholly) or a text that ends in an ellipsis. Each box is
+ * named by its text.
+ */
+export async function teksLuarKotak(page: Page, pilih: string): Promise<string[]> {
+  await tungguAnimasi(page);
+  return page.evaluate((pilih) => {
+    const hasil: string[] = [];
+    for (const kotak of document.querySelectorAll<HTMLElement>(pilih)) {
+      if (kotak.getClientRects().length === 0) continue;
+      const b = kotak.getBoundingClientRect();
+      const g = getComputedStyle(kotak);
+      const l = b.left + parseFloat(g.borderLeftWidth);
+      const r = b.right - parseFloat(g.borderRightWidth);
+      const t = b.top + parseFloat(g.borderTopWidth);
+      const bw = b.bottom - parseFloat(g.borderBottomWidth);
+      const nama = (kotak.getAttribute('aria-label') ?? kotak.innerText)
+        .replace(/\s+/g, ' ')
+        .trim();
+      const jalan = document.createTreeWalker(kotak, NodeFilter.SHOW_TEXT);
+      for (let n = jalan.nextNode(); n; n = jalan.nextNode()) {
+        const teks = (n.textContent ?? '').trim();
+        const el = n.parentElement;
+        if (!teks || !el) continue;
+        const rentang = document.createRange();
+        rentang.selectNodeContents(n);
+        const garis = [...rentang.getClientRects()].filter((k) => k.width > 0);
+        // A glyph box stands a little over a tight line: a fifth of its height may stand out.
+        const luar = garis.some(
+          (k) =>
+            k.left < l - 1 ||
+            k.right > r + 1 ||
+            k.top < t - k.height / 5 ||
+            k.bottom > bw + k.height / 5,
+        );
+        const elipsis =
+          getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
+        if (garis.length === 0 || luar || elipsis) {
+          hasil.push(`"${teks}" di "${nama}" ${elipsis ? 'berelipsis' : 'keluar kotak'}`);
+        }
+      }
+    }
+    return hasil;
+  }, pilih);
+}
+
+/** Where two screenshots of the same size differ, seen around a box inside them. */
+export interface Selisih {
+  /** Pixels that differ anywhere. */
+  piksel: number;
+  /** For each side of the box (when one is given), the share of its length along which a pixel
+   * near it differs. */
+  sisi?: { atas: number; bawah: number; kiri: number; kanan: number };
+}
+
+/**
+ * Compares two PNG screenshots pixel by pixel (decoded in a blank page of the same browser) and
+ * tells how much of each side of `kotak` has a differing pixel within `jarak` of it: a ring drawn
+ * round the box, inside or out, covers every side. The box is in CSS pixels within the shots, and
+ * `lebar` is the shots' width in CSS pixels.
+ */
+export async function selisihGambar(
+  page: Page,
+  a: Buffer,
+  b: Buffer,
+  kotak?: { x: number; y: number; width: number; height: number },
+  lebar = 0,
+  jarak = 6,
+): Promise<Selisih> {
+  const kosong = await page.context().newPage();
+  try {
+    return await kosong.evaluate(
+      async ({ a, b, kotak, lebar, jarak }) => {
+        const piksel = async (b64: string) => {
+          const gambar = await createImageBitmap(
+            await (await fetch(`data:image/png;base64,${b64}`)).blob(),
+          );
+          const kanvas = new OffscreenCanvas(gambar.width, gambar.height);
+          const ctx = kanvas.getContext('2d')!;
+          ctx.drawImage(gambar, 0, 0);
+          return ctx.getImageData(0, 0, gambar.width, gambar.height);
+        };
+        const [pa, pb] = await Promise.all([piksel(a), piksel(b)]);
+        if (pa.width !== pb.width || pa.height !== pb.height) throw new Error('ukuran beda');
+        const w = pa.width;
+        const h = pa.height;
+        const beda = new Uint8Array(w * h);
+        let jumlah = 0;
+        for (let i = 0; i < w * h; i++) {
+          let m = 0;
+          for (let c = 0; c < 3; c++) {
+            m = Math.max(m, Math.abs(pa.data[i * 4 + c]! - pb.data[i * 4 + c]!));
+          }
+          if (m > 24) {
+            beda[i] = 1;
+            jumlah++;
+          }
+        }
+        if (!kotak) return { piksel: jumlah };
+        // The shots are in device pixels; the box and the distance are in CSS pixels.
+        const skala = w / lebar;
+        const x0 = Math.round(kotak.x * skala);
+        const y0 = Math.round(kotak.y * skala);
+        const x1 = Math.round((kotak.x + kotak.width) * skala) - 1;
+        const y1 = Math.round((kotak.y + kotak.height) * skala) - 1;
+        const d = Math.ceil(jarak * skala);
+        const ada = (x: number, y: number, dx: number, dy: number) => {
+          for (let k = -d; k <= d; k++) {
+            const px = x + dx * k;
+            const py = y + dy * k;
+            if (px >= 0 && py >= 0 && px < w && py < h && beda[py * w + px]) return true;
+          }
+          return false;
+        };
+        // Along each side, leaving out the rounded corners.
+        const sudut = Math.ceil(24 * skala);
+        const liput = (n: number, kena: (i: number) => boolean) => {
+          let ya = 0;
+          let semua = 0;
+          for (let i = sudut; i < n - sudut; i++, semua++) if (kena(i)) ya++;
+          return semua === 0 ? 0 : ya / semua;
+        };
+        return {
+          piksel: jumlah,
+          sisi: {
+            atas: liput(x1 - x0, (i) => ada(x0 + i, y0, 0, 1)),
+            bawah: liput(x1 - x0, (i) => ada(x0 + i, y1, 0, 1)),
+            kiri: liput(y1 - y0, (i) => ada(x0, y0 + i, 1, 0)),
+            kanan: liput(y1 - y0, (i) => ada(x1, y0 + i, 1, 0)),
+          },
+        };
+      },
+      { a: a.toString('base64'), b: b.toString('base64'), kotak, lebar, jarak },
+    );
+  } finally {
+    await kosong.close();
+  }
+}
+
+/**
+ * How much of a field's hint shows: the pixels its hint paints inside the field, against the
+ * pixels the same words paint on one free line in the same font and colours. A hint cut at the
+ * field's edge paints fewer; one that fits or wraps paints about as many.
+ */
+export async function tintaPetunjuk(
+  page: Page,
+  kolom: Locator,
+): Promise<{ diKolom: number; utuh: number }> {
+  await kolom.scrollIntoViewIfNeeded();
+  await tungguAnimasi(page);
+  const tangkap = (clip: { x: number; y: number; width: number; height: number }) =>
+    page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  const di = (await kolom.boundingBox())!;
+  const denganPetunjuk = await tangkap(di);
+  // A sheet of its own through the CSSOM, which the page's content policy allows.
+  const sembunyikan = (ya: boolean) =>
+    page.evaluate((ya) => {
+      const w = window as { _lembarUji?: CSSStyleSheet };
+      w._lembarUji ??= new CSSStyleSheet();
+      w._lembarUji.replaceSync('*::placeholder { color: transparent !important; }');
+      const lain = document.adoptedStyleSheets.filter((l) => l !== w._lembarUji);
+      document.adoptedStyleSheets = ya ? [...lain, w._lembarUji] : lain;
+    }, ya);
+  await sembunyikan(true);
+  const tanpaPetunjuk = await tangkap(di);
+  await sembunyikan(false);
+
+  const contoh = await kolom.evaluate((el) => {
+    const g = getComputedStyle(el, '::placeholder');
+    const baris = document.createElement('span');
+    baris.dataset.ujiPetunjuk = '';
+    baris.textContent = (el as HTMLInputElement).placeholder;
+    Object.assign(baris.style, {
+      position: 'fixed',
+      left: '0',
+      top: '0',
+      zIndex: '2147483647',
+      padding: '8px',
+      whiteSpace: 'pre',
+      background: getComputedStyle(el).backgroundColor,
+      color: g.color,
+      font: `${g.fontStyle} ${g.fontWeight} ${g.fontSize} ${g.fontFamily}`,
+      letterSpacing: g.letterSpacing,
+    });
+    document.body.append(baris);
+    const k = baris.getBoundingClientRect();
+    return { x: k.x, y: k.y, width: k.width, height: k.height };
+  });
+  const barisPenuh = await tangkap(contoh);
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>('[data-uji-petunjuk]')!.style.color = 'transparent';
+  });
+  const barisKosong = await tangkap(contoh);
+  await page.evaluate(() => document.querySelector('[data-uji-petunjuk]')?.remove());
+  return {
+    diKolom: (await selisihGambar(page, denganPetunjuk, tanpaPetunjuk)).piksel,
+    utuh: (await selisihGambar(page, barisPenuh, barisKosong)).piksel,
+  };
 }

@@ -1,7 +1,7 @@
 // Every JSON record the server sends or receives, with the values the screens derive from them.
 // Fields carry the wire's snake_case names; a record that does not fit raises a ParseError.
-import { z } from 'zod';
-import { bacaJson, daftar, dateTime, opt, rekaman, wholeNumber } from './parse.ts';
+import { z } from 'zod/mini';
+import { bacaJson, daftar, dateTime, opt, rekaman, ubah, wholeNumber } from './parse.ts';
 
 export { ParseError, _dt } from './parse.ts';
 
@@ -102,7 +102,7 @@ const infoAplikasiData = z.object({
 });
 
 export class InfoAplikasi extends rekaman(infoAplikasiData) {
-  static readonly skema = infoAplikasiData.transform((d) => new InfoAplikasi(d));
+  static readonly skema = ubah(infoAplikasiData, (d) => new InfoAplikasi(d));
   static fromJson(json: unknown): InfoAplikasi {
     return bacaJson(InfoAplikasi.skema, json);
   }
@@ -121,7 +121,7 @@ const bannerItemData = z.object({
 });
 
 export class BannerItem extends rekaman(bannerItemData) {
-  static readonly skema = bannerItemData.transform((d) => new BannerItem(d));
+  static readonly skema = ubah(bannerItemData, (d) => new BannerItem(d));
   static fromJson(json: unknown): BannerItem {
     return bacaJson(BannerItem.skema, json);
   }
@@ -142,14 +142,15 @@ const promoItemData = z.object({
 });
 
 export class PromoItem extends rekaman(promoItemData) {
-  static readonly skema = promoItemData.transform((d) => new PromoItem(d));
+  static readonly skema = ubah(promoItemData, (d) => new PromoItem(d));
   static fromJson(json: unknown): PromoItem {
     return bacaJson(PromoItem.skema, json);
   }
 }
 
 // Service key → icon address; entries that are not strings are skipped, not refused.
-const ikonLayanan = opt(z.record(z.string(), z.unknown()), {}).transform(
+const ikonLayanan = ubah(
+  opt(z.record(z.string(), z.unknown()), {}),
   (isi): ReadonlyMap<string, string> =>
     new Map(Object.entries(isi).filter((e): e is [string, string] => typeof e[1] === 'string')),
 );
@@ -168,7 +169,7 @@ const berandaData = z.object({
 
 /** The home content. */
 export class Beranda extends rekaman(berandaData) {
-  static readonly skema = berandaData.transform((d) => new Beranda(d));
+  static readonly skema = ubah(berandaData, (d) => new Beranda(d));
   static fromJson(json: unknown): Beranda {
     return bacaJson(Beranda.skema, json);
   }
@@ -187,7 +188,7 @@ const operatorRingkasData = z.object({
 
 /** An operator (a game or a brand) as the catalogue lists it. */
 export class OperatorRingkas extends rekaman(operatorRingkasData) {
-  static readonly skema = operatorRingkasData.transform((d) => new OperatorRingkas(d));
+  static readonly skema = ubah(operatorRingkasData, (d) => new OperatorRingkas(d));
   static fromJson(json: unknown): OperatorRingkas {
     return bacaJson(OperatorRingkas.skema, json);
   }
@@ -200,7 +201,7 @@ export class OperatorRingkas extends rekaman(operatorRingkasData) {
 const kategoriData = z.object({ nama: teks, operator: daftar(OperatorRingkas.skema) });
 
 export class Kategori extends rekaman(kategoriData) {
-  static readonly skema = kategoriData.transform((d) => new Kategori(d));
+  static readonly skema = ubah(kategoriData, (d) => new Kategori(d));
   static fromJson(json: unknown): Kategori {
     return bacaJson(Kategori.skema, json);
   }
@@ -230,7 +231,7 @@ const ubinLayananData = z.object({
 });
 
 export class UbinLayanan extends rekaman(ubinLayananData) {
-  static readonly skema = ubinLayananData.transform((d) => new UbinLayanan(d));
+  static readonly skema = ubah(ubinLayananData, (d) => new UbinLayanan(d));
   static fromJson(json: unknown): UbinLayanan {
     return bacaJson(UbinLayanan.skema, json);
   }
@@ -243,7 +244,7 @@ export class UbinLayanan extends rekaman(ubinLayananData) {
 const menuLayananData = z.object({ kunci: teks, nama: teks, ubin: daftar(UbinLayanan.skema) });
 
 export class MenuLayanan extends rekaman(menuLayananData) {
-  static readonly skema = menuLayananData.transform((d) => new MenuLayanan(d));
+  static readonly skema = ubah(menuLayananData, (d) => new MenuLayanan(d));
   static fromJson(json: unknown): MenuLayanan {
     return bacaJson(MenuLayanan.skema, json);
   }
@@ -267,7 +268,7 @@ const kuotaLainData = z.object({ jenis: teks, teks });
 
 /** A further quota; `jenis` "lokal" is regional only, "aplikasi" is for particular apps. */
 export class KuotaLain extends rekaman(kuotaLainData) {
-  static readonly skema = kuotaLainData.transform((d) => new KuotaLain(d));
+  static readonly skema = ubah(kuotaLainData, (d) => new KuotaLain(d));
   static fromJson(json: unknown): KuotaLain {
     return bacaJson(KuotaLain.skema, json);
   }
@@ -289,7 +290,7 @@ const rincianPaketData = z.object({
 
 /** Package details of a data, call or SMS package. */
 export class RincianPaket extends rekaman(rincianPaketData) {
-  static readonly skema = rincianPaketData.transform((d) => new RincianPaket(d));
+  static readonly skema = ubah(rincianPaketData, (d) => new RincianPaket(d));
   static fromJson(json: unknown): RincianPaket {
     return bacaJson(RincianPaket.skema, json);
   }
@@ -330,7 +331,7 @@ const produkData = z.object({
 });
 
 export class Produk extends rekaman(produkData) {
-  static readonly skema = produkData.transform((d) => new Produk(d));
+  static readonly skema = ubah(produkData, (d) => new Produk(d));
   static fromJson(json: unknown): Produk {
     return bacaJson(Produk.skema, json);
   }
@@ -359,7 +360,7 @@ const bagianOperatorData = z.object({
 
 /** A product section of an operator page. */
 export class BagianOperator extends rekaman(bagianOperatorData) {
-  static readonly skema = bagianOperatorData.transform((d) => new BagianOperator(d));
+  static readonly skema = ubah(bagianOperatorData, (d) => new BagianOperator(d));
   static fromJson(json: unknown): BagianOperator {
     return bacaJson(BagianOperator.skema, json);
   }
@@ -368,14 +369,14 @@ export class BagianOperator extends rekaman(bagianOperatorData) {
 const providerSelulerData = z.object({ kode: teks, nama: teks, logo_url: teksOpt });
 
 export class ProviderSeluler extends rekaman(providerSelulerData) {
-  static readonly skema = providerSelulerData.transform((d) => new ProviderSeluler(d));
+  static readonly skema = ubah(providerSelulerData, (d) => new ProviderSeluler(d));
   static fromJson(json: unknown): ProviderSeluler {
     return bacaJson(ProviderSeluler.skema, json);
   }
 }
 
 const operatorProdukData = z.object({
-  cek_id: z.object({ didukung: z.boolean(), butuh_zone: z.boolean() }).readonly(),
+  cek_id: z.readonly(z.object({ didukung: z.boolean(), butuh_zone: z.boolean() })),
   kode: teksOpt,
   nama: teks,
   ikon_url: teksOpt,
@@ -392,7 +393,7 @@ const operatorProdukData = z.object({
 
 /** An operator's product page, or the operator that serves a phone number. */
 export class OperatorProduk extends rekaman(operatorProdukData) {
-  static readonly skema = operatorProdukData.transform((d) => new OperatorProduk(d));
+  static readonly skema = ubah(operatorProdukData, (d) => new OperatorProduk(d));
   static fromJson(json: unknown): OperatorProduk {
     return bacaJson(OperatorProduk.skema, json);
   }
@@ -415,7 +416,7 @@ const cekGameData = z.object({ valid: z.boolean(), nickname: teksOpt, pesan: tek
 
 /** The answer of a player-ID check. */
 export class CekGame extends rekaman(cekGameData) {
-  static readonly skema = cekGameData.transform((d) => new CekGame(d));
+  static readonly skema = ubah(cekGameData, (d) => new CekGame(d));
   static fromJson(json: unknown): CekGame {
     return bacaJson(CekGame.skema, json);
   }
@@ -499,7 +500,7 @@ const refundInfoData = z.object({
 
 /** The refund transfer of a failed order. */
 export class RefundInfo extends rekaman(refundInfoData) {
-  static readonly skema = refundInfoData.transform((d) => new RefundInfo(d));
+  static readonly skema = ubah(refundInfoData, (d) => new RefundInfo(d));
   static fromJson(json: unknown): RefundInfo {
     return bacaJson(RefundInfo.skema, json);
   }
@@ -507,11 +508,11 @@ export class RefundInfo extends rekaman(refundInfoData) {
 
 const pesananData = z.object({
   nomor_pesanan: teks,
-  status: teks.transform((kode) => StatusPesanan.parse(kode)),
+  status: ubah(teks, (kode) => StatusPesanan.parse(kode)),
   status_label: teks,
-  produk: z
-    .object({ kode: teks, nama: teks, kategori: teksOpt, operator_kode: teksOpt })
-    .readonly(),
+  produk: z.readonly(
+    z.object({ kode: teks, nama: teks, kategori: teksOpt, operator_kode: teksOpt }),
+  ),
   ikon_url: teksOpt,
   tujuan: teks,
   nickname: teksOpt,
@@ -535,7 +536,7 @@ const pesananData = z.object({
 
 /** An order. */
 export class Pesanan extends rekaman(pesananData) {
-  static readonly skema = pesananData.transform((d) => new Pesanan(d));
+  static readonly skema = ubah(pesananData, (d) => new Pesanan(d));
   static fromJson(json: unknown): Pesanan {
     return bacaJson(Pesanan.skema, json);
   }
@@ -549,7 +550,7 @@ const rincianTagihanData = z.object({
 
 /** The price breakdown before ordering. */
 export class RincianTagihan extends rekaman(rincianTagihanData) {
-  static readonly skema = rincianTagihanData.transform((d) => new RincianTagihan(d));
+  static readonly skema = ubah(rincianTagihanData, (d) => new RincianTagihan(d));
   static fromJson(json: unknown): RincianTagihan {
     return bacaJson(RincianTagihan.skema, json);
   }
@@ -563,7 +564,7 @@ const halamanPesananData = z.object({
 
 /** One page of the order history. */
 export class HalamanPesanan extends rekaman(halamanPesananData) {
-  static readonly skema = halamanPesananData.transform((d) => new HalamanPesanan(d));
+  static readonly skema = ubah(halamanPesananData, (d) => new HalamanPesanan(d));
   static fromJson(json: unknown): HalamanPesanan {
     return bacaJson(HalamanPesanan.skema, json);
   }
@@ -652,7 +653,7 @@ const kanalRefundData = z.object({
 
 /** A withdrawal channel: a bank or an e-wallet. */
 export class KanalRefund extends rekaman(kanalRefundData) {
-  static readonly skema = kanalRefundData.transform((d) => new KanalRefund(d));
+  static readonly skema = ubah(kanalRefundData, (d) => new KanalRefund(d));
   static fromJson(json: unknown): KanalRefund {
     return bacaJson(KanalRefund.skema, json);
   }
@@ -666,7 +667,7 @@ const pesananRingkasData = z.object({ nomor_pesanan: teks, nama: teks, amount: w
 
 /** An order whose refund a withdrawal pays out. */
 export class PesananRingkas extends rekaman(pesananRingkasData) {
-  static readonly skema = pesananRingkasData.transform((d) => new PesananRingkas(d));
+  static readonly skema = ubah(pesananRingkasData, (d) => new PesananRingkas(d));
   static fromJson(json: unknown): PesananRingkas {
     return bacaJson(PesananRingkas.skema, json);
   }
@@ -692,7 +693,7 @@ const pengambilanData = z.object({
 
 /** A withdrawal of the wallet's whole balance. */
 export class Pengambilan extends rekaman(pengambilanData) {
-  static readonly skema = pengambilanData.transform((d) => new Pengambilan(d));
+  static readonly skema = ubah(pengambilanData, (d) => new Pengambilan(d));
   static fromJson(json: unknown): Pengambilan {
     return bacaJson(Pengambilan.skema, json);
   }
@@ -731,13 +732,13 @@ export class RincianKlaim extends rekaman(rincianKlaimData) {}
 /** One wallet movement; `jenis` picks its shape. Tell them apart with `instanceof`. */
 export type RincianKantong = RincianPengambilan | RincianKlaim;
 
-const rincianPengambilan = rincianPengambilanData.transform((d) => new RincianPengambilan(d));
-const rincianKlaim = rincianKlaimData.transform((d) => new RincianKlaim(d));
+const rincianPengambilan = ubah(rincianPengambilanData, (d) => new RincianPengambilan(d));
+const rincianKlaim = ubah(rincianKlaimData, (d) => new RincianKlaim(d));
 
 // The shape is chosen by `jenis` before anything else is read, so a withdrawal that lacks its
 // object is refused rather than taken for a claim. Issues keep paths relative to the movement.
-const rincianKantong = z.looseObject({}).transform((v, ctx): RincianKantong => {
-  const hasil = (v['jenis'] === 'pengambilan' ? rincianPengambilan : rincianKlaim).safeParse(v);
+const rincianKantong = ubah(z.looseObject({}), (v, ctx): RincianKantong => {
+  const hasil = z.safeParse(v['jenis'] === 'pengambilan' ? rincianPengambilan : rincianKlaim, v);
   if (hasil.success) return hasil.data;
   for (const issue of hasil.error.issues) ctx.issues.push({ ...issue, input: undefined });
   return z.NEVER;
@@ -752,28 +753,28 @@ export const RincianKantong = {
 
 // Holidays are calendar dates, held as local midnight in epoch ms:
 // `hari_libur.has(new Date(y, m, d).getTime())` tests a day.
-const hariLokal = dateTime.transform((t) =>
+const hariLokal = ubah(dateTime, (t) =>
   new Date(t.getFullYear(), t.getMonth(), t.getDate()).getTime(),
 );
 
 const kantongData = z.object({
   isi: wholeNumber,
   jumlah_pesanan: wholeNumber,
-  belum_diklaim: z
-    .object({ jumlah: wholeNumber, total: wholeNumber, batas_terdekat: opt(dateTime) })
-    .readonly(),
+  belum_diklaim: z.readonly(
+    z.object({ jumlah: wholeNumber, total: wholeNumber, batas_terdekat: opt(dateTime) }),
+  ),
   pengambilan_berjalan: opt(Pengambilan.skema),
   kanal: daftar(KanalRefund.skema),
   /** In the order sent. */
   rincian: daftar(rincianKantong),
-  hari_libur: opt(z.array(hariLokal), []).transform((d): ReadonlySet<number> => new Set(d)),
+  hari_libur: ubah(opt(z.array(hariLokal), []), (d): ReadonlySet<number> => new Set(d)),
 });
 
 const TUJUH_HARI_MS = 604_800_000;
 
 /** The device's refund wallet. */
 export class Kantong extends rekaman(kantongData) {
-  static readonly skema = kantongData.transform((d) => new Kantong(d));
+  static readonly skema = ubah(kantongData, (d) => new Kantong(d));
   static fromJson(json: unknown): Kantong {
     return bacaJson(Kantong.skema, json);
   }
@@ -794,7 +795,7 @@ const deviceInfoData = z.object({
 
 /** The device profile. */
 export class DeviceInfo extends rekaman(deviceInfoData) {
-  static readonly skema = deviceInfoData.transform((d) => new DeviceInfo(d));
+  static readonly skema = ubah(deviceInfoData, (d) => new DeviceInfo(d));
   static fromJson(json: unknown): DeviceInfo {
     return bacaJson(DeviceInfo.skema, json);
   }

@@ -1,6 +1,7 @@
 // Shared reading rules for the server's JSON records: whole numbers, ISO-8601 dates,
 // optional keys with defaults, and the one error a malformed answer raises.
-import { z } from 'zod';
+import { z } from 'zod/mini';
+import type { $ZodType, output, ParsePayload } from 'zod/v4/core';
 
 /** A server answer that does not have the shape its record requires. Not an `ApiException`. */
 export class ParseError extends Error {
@@ -22,8 +23,8 @@ function jalur(path: readonly PropertyKey[]): string {
 }
 
 /** Runs a schema over decoded JSON; any mismatch becomes a `ParseError` naming the key. */
-export function bacaJson<S extends z.ZodType>(schema: S, json: unknown): z.output<S> {
-  const hasil = schema.safeParse(json);
+export function bacaJson<S extends $ZodType>(schema: S, json: unknown): output<S> {
+  const hasil = z.safeParse(schema, json);
   if (hasil.success) return hasil.data;
   const issue = hasil.error.issues[0];
   throw new ParseError(jalur(issue?.path ?? []), issue?.message ?? 'invalid value');
@@ -33,18 +34,26 @@ export function bacaJson<S extends z.ZodType>(schema: S, json: unknown): z.outpu
  * Base of a record class: its readonly fields are exactly the schema's output, named as the
  * wire keys. The instance is frozen, so subclasses add getters and methods, never fields.
  */
-export function rekaman<S extends z.ZodType>(_schema: S) {
+export function rekaman<S extends $ZodType>(_schema: S) {
   return class {
-    constructor(d: z.output<S>) {
+    constructor(d: output<S>) {
       Object.assign(this, d);
       Object.freeze(this);
     }
-  } as new (d: z.output<S>) => Readonly<z.output<S>>;
+  } as new (d: output<S>) => Readonly<output<S>>;
 }
 
 /** A JSON array whose every element is of the kind; frozen once read. */
-export function daftar<S extends z.ZodType>(schema: S) {
-  return z.array(schema).readonly();
+export function daftar<S extends z.ZodMiniType>(schema: S) {
+  return z.readonly(z.array(schema));
+}
+
+/** `schema`, then `fn` over what it read (a record's class, a derived value). */
+export function ubah<S extends $ZodType, O>(
+  schema: S,
+  fn: (nilai: output<S>, ctx: ParsePayload) => O,
+) {
+  return z.pipe(schema, z.transform(fn));
 }
 
 /** A JSON number without a fraction part (and within the exactly representable range). */
@@ -54,12 +63,15 @@ export const wholeNumber = z.int();
  * An optional key: absent or null takes the fallback (nothing when none is given); any other
  * value must match the schema.
  */
-export function opt<S extends z.ZodType>(schema: S): z.ZodType<z.output<S> | null>;
-export function opt<S extends z.ZodType, D>(schema: S, fallback: D): z.ZodType<z.output<S> | D>;
-export function opt(schema: z.ZodType, fallback: unknown = null): z.ZodType {
+export function opt<S extends z.ZodMiniType>(schema: S): z.ZodMiniType<output<S> | null>;
+export function opt<S extends z.ZodMiniType, D>(
+  schema: S,
+  fallback: D,
+): z.ZodMiniType<output<S> | D>;
+export function opt(schema: z.ZodMiniType, fallback: unknown = null): z.ZodMiniType {
   // Shared defaults (empty lists) are handed to many records, so they must not be mutable.
   if (typeof fallback === 'object' && fallback !== null) Object.freeze(fallback);
-  return schema.nullish().transform((v) => v ?? fallback);
+  return ubah(z.nullish(schema), (v) => v ?? fallback);
 }
 
 // Extended ISO-8601: a date, optionally a time with seconds and fraction, optionally a zone.
@@ -102,7 +114,7 @@ export function bacaIso(teks: string): Date | null {
 }
 
 /** A required ISO-8601 date-time string, read as a `Date`. */
-export const dateTime = z.string().transform((teks, ctx) => {
+export const dateTime = ubah(z.string(), (teks, ctx) => {
   const tanggal = bacaIso(teks);
   if (tanggal) return tanggal;
   ctx.issues.push({ code: 'custom', message: 'not an ISO-8601 date-time', input: teks });

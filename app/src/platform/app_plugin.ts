@@ -1,12 +1,13 @@
 // The Android host's app events (back button, foreground/background) and exit, through the
 // Capacitor App plugin. In a browser none of them exist and the subscriptions do nothing.
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import type { PluginListenerHandle } from '@capacitor/core';
+import type { AppPlugin } from '@capacitor/app';
+import { isNative, plugin } from './kapasitor.ts';
+import type { PluginListenerHandle } from './kapasitor.ts';
 
-export function isNative(): boolean {
-  return Capacitor.isNativePlatform();
-}
+export { isNative };
+
+// Only ever called inside the shell.
+const App = plugin<AppPlugin>('App');
 
 function listen(handle: Promise<PluginListenerHandle>): () => void {
   return () => {

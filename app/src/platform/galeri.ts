@@ -1,7 +1,7 @@
 // Channel "galeri" of the host: saving a picture where the user finds it. On Android the native
 // plugin "Galeri" writes it into Pictures/QELO; a browser downloads it as a file instead.
 
-import { registerPlugin } from '@capacitor/core';
+import { plugin } from './kapasitor.ts';
 
 export interface GaleriPlugin {
   /** Stores the PNG `bytes` as `nama`; false or nothing when storage permission was refused. */
@@ -31,4 +31,4 @@ export class GaleriWeb implements GaleriPlugin {
   }
 }
 
-export const Galeri = registerPlugin<GaleriPlugin>('Galeri', { web: () => new GaleriWeb() });
+export const Galeri = plugin<GaleriPlugin>('Galeri', () => new GaleriWeb());

@@ -2,7 +2,7 @@
 // plugin "Notifikasi" reads it and opens the system settings; a browser has the Notification API
 // and no settings page a page could open.
 
-import { registerPlugin } from '@capacitor/core';
+import { plugin } from './kapasitor.ts';
 
 export interface NotifikasiPlugin {
   /** Whether the app may post notifications now; nothing when that cannot be known. */
@@ -21,6 +21,4 @@ export class NotifikasiWeb implements NotifikasiPlugin {
   async bukaPengaturan(): Promise<void> {}
 }
 
-export const Notifikasi = registerPlugin<NotifikasiPlugin>('Notifikasi', {
-  web: () => new NotifikasiWeb(),
-});
+export const Notifikasi = plugin<NotifikasiPlugin>('Notifikasi', () => new NotifikasiWeb());

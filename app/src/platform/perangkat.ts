@@ -3,7 +3,7 @@
 // does the same work with WebCrypto: a non-extractable ECDSA P-256 key kept in IndexedDB.
 // Every call resolves with `{ value }`, the shape Capacitor plugin calls resolve with.
 
-import { registerPlugin } from '@capacitor/core';
+import { plugin } from './kapasitor.ts';
 import { idbGet, idbPut, idbTersedia } from './idb.ts';
 import { prefs, type Prefs } from './prefs.ts';
 
@@ -90,6 +90,4 @@ export class PerangkatWeb implements PerangkatPlugin {
   }
 }
 
-export const Perangkat = registerPlugin<PerangkatPlugin>('Perangkat', {
-  web: () => new PerangkatWeb(),
-});
+export const Perangkat = plugin<PerangkatPlugin>('Perangkat', () => new PerangkatWeb());

@@ -3,10 +3,9 @@
 // fed by the sandbox server's event stream for the push token this installation reported; while
 // the page is hidden its messages become system notifications through the service worker, and a
 // tap on one comes back through the worker (an open page) or the launch address (a new one).
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { PluginListenerHandle } from '@capacitor/core';
 import { apiBaseUrl } from '../settings.ts';
-import { isNative } from './app_plugin.ts';
+import { adaPlugin, isNative, plugin } from './kapasitor.ts';
+import type { PluginListenerHandle } from './kapasitor.ts';
 import { lifecycle as lifecycleBersama } from './lifecycle.ts';
 import type { AppLifecycleState, Lifecycle } from './lifecycle.ts';
 import { bacaPeluncuran, bacaPesanDibuka, dataPembuka } from './push_data.ts';
@@ -452,9 +451,7 @@ let bersama: PushPlatform | null = null;
 export function pushPlatform(): PushPlatform {
   bersama ??= isNative()
     ? new PushPlatformCapacitor(
-        Capacitor.isPluginAvailable('PushNotifications')
-          ? registerPlugin<FcmPlugin>('PushNotifications')
-          : null,
+        adaPlugin('PushNotifications') ? plugin<FcmPlugin>('PushNotifications') : null,
       )
     : new PushPlatformWeb();
   return bersama;

@@ -8,9 +8,11 @@ import { rootNavigator } from '../platform/navigator.tsx';
 import { RekeningTerakhir } from '../state/rekening_terakhir.ts';
 import { _bisa, AmbilRefundScreen, PESAN_DIAJUKAN } from './ambil_refund.tsx';
 import { bersihkanSnack, kantongUji, pasangDompet, selesaikan } from './dompet_uji.tsx';
-import { ShellState } from './shell.tsx';
+import { ShellState } from '../state/shell_state.ts';
 
-vi.mock('./rute.ts', () => ({}));
+vi.mock('../rute/rute.ts', async (asli) => ({
+  ...(await asli<typeof import('../rute/rute.ts')>()),
+}));
 
 // Friday 7 March 2025, mid-morning in Jakarta.
 const JUMAT = () => new Date('2025-03-07T10:00:00+07:00');

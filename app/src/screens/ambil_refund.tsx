@@ -10,10 +10,10 @@ import { showSnackBar, useSnackBarInset } from '../platform/snackbar.tsx';
 import { useApi } from '../state/app_scope.tsx';
 import { RekeningTerakhir } from '../state/rekening_terakhir.ts';
 import { hariKerjaKe, rupiah, tanggalPendek } from '../util/format.ts';
-import { KeyValue, QeCard, tampilkanError } from '../widgets/common.tsx';
+import { KeyValue, QeCard, tampilkanError, useMasihTampil } from '../widgets/common.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
-import { HalamanDompet, useMasihTampil } from './kantong.tsx';
-import { ShellState } from './shell.tsx';
+import { HalamanDompet } from '../widgets/dompet.tsx';
+import { ShellState } from '../state/shell_state.ts';
 import './ambil_refund.css';
 
 export const PESAN_DIAJUKAN = 'Ambil Refund diajukan. Dana dikirim paling lambat H+3 hari kerja.';

@@ -15,7 +15,9 @@ import { ValueNotifier } from '../state/notifier.ts';
 import { PrefsPersetujuanStore } from '../state/persetujuan_store.ts';
 import { PushNonaktif } from '../state/push.ts';
 import { PrefsRecentStore } from '../state/recent_store.ts';
-import { _berikutnya, _Progres, DURASI_CHIP_MS, FaqScreen, KartuPanduan, pangkat } from './faq.tsx';
+import { _berikutnya, _Progres, pangkat } from '../state/faq_progres.ts';
+import { DURASI_CHIP_MS, FaqScreen } from './faq.tsx';
+import { KartuPanduan } from './profil_panduan.tsx';
 
 const semuaId = faqIsi.flatMap((k) => k.tanya.map((t) => t.id));
 const kategori = (id: string): FaqKategori => faqIsi.find((k) => k.id === id)!;

@@ -1,7 +1,6 @@
 // The help centre "Panduan Pemain": the built-in questions as quests, 10 XP for each question read
-// the first time, a ladder of four ranks, and the profile's guide card. Progress lives on the
-// device; the guide card and the help centre each hold their own progress over the same store.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+// the first time, and the ladder of four ranks. Progress lives on the device (state/faq_progres).
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { _semuaId, faqIsi } from '../data/faq_isi.ts';
 import type { FaqKategori, FaqTanya } from '../data/faq_isi.ts';
@@ -9,13 +8,19 @@ import { useNavigator } from '../platform/navigator.tsx';
 import { hideCurrentSnackBar, showSnackBar } from '../platform/snackbar.tsx';
 import { settings } from '../settings.ts';
 import { useInfo } from '../state/app_scope.tsx';
-import { PrefsFaqStore } from '../state/faq_store.ts';
+import { _berikutnya, _Progres, _rasio, pangkat, useProgres } from '../state/faq_progres.ts';
+import type { PrefsFaqStore } from '../state/faq_store.ts';
 import { cssColor } from '../theme.ts';
 import { LatarLayar, useKurangiGerak } from '../widgets/app_background.tsx';
-import { AppBarKembali, hubungiCs, QeCard, warnaStatus } from '../widgets/common.tsx';
+import {
+  AppBarKembali,
+  hubungiCs,
+  QeCard,
+  useMasihTampil,
+  warnaStatus,
+} from '../widgets/common.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';
-import { useMasihTampil } from './kantong.tsx';
 import './faq.css';
 
 export const XP_PER_TANYA = 10;
@@ -26,133 +31,7 @@ export const DURASI_SNACK_QUEST_MS = 3000;
 const HIJAU = warnaStatus.hijau;
 const BIRU = warnaStatus.biru;
 
-// ---- Ranks -----------------------------------------------------------------------------------
-
-export interface Pangkat {
-  readonly nama: string;
-  readonly ikon: NamaIkon;
-}
-
-export const PANGKAT = {
-  pemainBaru: { nama: 'Pemain Baru', ikon: 'sports_esports' },
-  penjelajah: { nama: 'Penjelajah', ikon: 'explore' },
-  jagoan: { nama: 'Jagoan', ikon: 'military_tech' },
-  master: { nama: 'Master QELO', ikon: 'workspace_premium' },
-} as const satisfies Record<string, Pangkat>;
-
-/** The rank for `jumlah` of `total` questions read, by the whole-number percentage. */
-export function pangkat(jumlah: number, total: number): Pangkat {
-  if (total > 0 && jumlah >= total) return PANGKAT.master;
-  const persen = total > 0 ? Math.floor((jumlah * 100) / total) : 0;
-  if (persen >= 66) return PANGKAT.jagoan;
-  if (persen >= 33) return PANGKAT.penjelajah;
-  return PANGKAT.pemainBaru;
-}
-
-/** The next rank up and how many more questions it takes; null when there is none. */
-export function _berikutnya(
-  jumlah: number,
-  total: number,
-): { pangkat: Pangkat; kurang: number } | null {
-  const kini = pangkat(jumlah, total);
-  for (let n = jumlah + 1; n <= total; n++) {
-    const p = pangkat(n, total);
-    if (p !== kini) return { pangkat: p, kurang: n - jumlah };
-  }
-  return null;
-}
-
-// ---- Reading progress ------------------------------------------------------------------------
-
-type TokoFaq = Pick<PrefsFaqStore, 'dibaca' | 'tandaiDibaca'>;
-
-/** The questions read, over a store; views re-render on every change through `useProgres`. */
-export class _Progres {
-  private readonly _store: TokoFaq;
-  private _dibaca: ReadonlySet<string> = new Set();
-  /** Marked by this object: kept even when a load that started earlier answers later. */
-  private readonly _ditandai = new Set<string>();
-  private _versi = 0;
-  private readonly _pendengar = new Set<() => void>();
-
-  constructor(store: TokoFaq) {
-    this._store = store;
-  }
-
-  /** Reads the stored marks; ids no longer in the content are left out. A failure changes nothing. */
-  async muat(): Promise<void> {
-    let tersimpan: Set<string>;
-    try {
-      tersimpan = await this._store.dibaca();
-    } catch {
-      return;
-    }
-    const semua = _semuaId();
-    this._dibaca = new Set([...tersimpan, ...this._ditandai].filter((id) => semua.has(id)));
-    this._beritahu();
-  }
-
-  /** Marks one question read; true when it was not read before. */
-  tandai(id: string): boolean {
-    if (this._dibaca.has(id)) return false;
-    this._dibaca = new Set(this._dibaca).add(id);
-    this._ditandai.add(id);
-    this._beritahu();
-    void this._simpan(id);
-    return true;
-  }
-
-  private async _simpan(id: string): Promise<void> {
-    try {
-      await this._store.tandaiDibaca(id);
-    } catch {
-      // Only the persistence of this mark is lost.
-    }
-  }
-
-  sudahDibaca(id: string): boolean {
-    return this._dibaca.has(id);
-  }
-
-  get jumlah(): number {
-    return this._dibaca.size;
-  }
-
-  get total(): number {
-    return _semuaId().size;
-  }
-
-  jumlahDi(kategori: FaqKategori): number {
-    return kategori.tanya.filter((t) => this._dibaca.has(t.id)).length;
-  }
-
-  selesai(kategori: FaqKategori): boolean {
-    return this.jumlahDi(kategori) === kategori.tanya.length;
-  }
-
-  readonly subscribe = (pendengar: () => void): (() => void) => {
-    this._pendengar.add(pendengar);
-    return () => this._pendengar.delete(pendengar);
-  };
-
-  readonly versi = (): number => this._versi;
-
-  private _beritahu(): void {
-    this._versi++;
-    for (const p of [...this._pendengar]) p();
-  }
-}
-
-/** Re-renders the caller on every change of `progres`. */
-function useProgres(progres: _Progres): void {
-  useSyncExternalStore(progres.subscribe, progres.versi);
-}
-
 // ---- Small parts -----------------------------------------------------------------------------
-
-function _rasio(n: number, dari: number): number {
-  return dari > 0 ? Math.min(1, n / dari) : 0;
-}
 
 /** A thin progress bar, `nilai` from 0 to 1. */
 function _Bar({ nilai, warna, label }: { nilai: number; warna: number; label: string }) {
@@ -171,61 +50,6 @@ function _Bar({ nilai, warna, label }: { nilai: number; warna: number; label: st
         style={{ width: `${nilai * 100}%`, background: cssColor(warna) }}
       />
     </div>
-  );
-}
-
-const UKURAN_CINCIN = 56;
-const TEBAL_CINCIN = 5;
-
-/** A ring filled to `nilai` (0 to 1) around the rank icon. */
-function _Cincin({ nilai, ikon }: { nilai: number; ikon: NamaIkon }) {
-  const r = (UKURAN_CINCIN - TEBAL_CINCIN) / 2;
-  const keliling = 2 * Math.PI * r;
-  return (
-    <div className="qe-faq-cincin" style={{ width: UKURAN_CINCIN, height: UKURAN_CINCIN }}>
-      <svg
-        className="qe-faq-cincin__lingkar"
-        viewBox={`0 0 ${UKURAN_CINCIN} ${UKURAN_CINCIN}`}
-        aria-hidden
-      >
-        <circle className="qe-faq-cincin__jalur" cx="50%" cy="50%" r={r} />
-        {/* A round cap on an empty arc would still draw a dot. */}
-        {nilai > 0 && (
-          <circle
-            className="qe-faq-cincin__isi"
-            cx="50%"
-            cy="50%"
-            r={r}
-            strokeDasharray={`${nilai * keliling} ${keliling}`}
-          />
-        )}
-      </svg>
-      <Ikon nama={ikon} ukuran={24} className="qe-faq-cincin__ikon" />
-    </div>
-  );
-}
-
-/** The rank badge: its icon and name. */
-function _Lencana({ pangkat: p }: { pangkat: Pangkat }) {
-  return (
-    <span className="qe-faq-lencana">
-      <Ikon nama={p.ikon} ukuran={14} />
-      {p.nama}
-    </span>
-  );
-}
-
-/** A category's icon on the guide card, green once the category is complete. */
-function _IkonKategori({ kategori, selesai }: { kategori: FaqKategori; selesai: boolean }) {
-  return (
-    <span className="qe-faq-ikon-kategori" title={kategori.judul}>
-      <Ikon
-        nama={kategori.ikon}
-        ukuran={18}
-        warna={selesai ? HIJAU : BIRU}
-        label={kategori.judul}
-      />
-    </span>
   );
 }
 
@@ -259,52 +83,6 @@ function _ChipXp({ tanpaGerak }: { tanpaGerak: boolean }) {
     <span className="qe-faq-chip" data-gerak={tanpaGerak ? 'tidak' : undefined}>
       +{XP_PER_TANYA} XP
     </span>
-  );
-}
-
-// ---- Guide card ------------------------------------------------------------------------------
-
-/** The profile's entry to the help centre, with the progress and rank kept on this device. */
-export function KartuPanduan({ store }: { store?: PrefsFaqStore }) {
-  const nav = useNavigator();
-  const [toko] = useState(() => store ?? new PrefsFaqStore());
-  const [progres] = useState(() => new _Progres(toko));
-  useProgres(progres);
-
-  useEffect(() => {
-    void progres.muat();
-  }, [progres]);
-
-  const _buka = async () => {
-    await nav.push(<FaqScreen store={toko} />);
-    // The help centre marked through the store; this card reads it again.
-    void progres.muat();
-  };
-
-  const { jumlah, total } = progres;
-  const p = pangkat(jumlah, total);
-  return (
-    <QeCard padding={0} onTap={() => void _buka()} className="qe-panduan">
-      <div className="qe-panduan__atas">
-        <_Cincin nilai={_rasio(jumlah, total)} ikon={p.ikon} />
-        <div className="qe-panduan__teks">
-          <p className="qe-panduan__judul">Panduan Pemain</p>
-          <p className="qe-panduan__sub">Pelajari cara top up, bayar QRIS, dan refund.</p>
-          <div className="qe-panduan__baris">
-            <_Lencana pangkat={p} />
-            <span className="qe-panduan__jumlah">
-              {jumlah}/{total} dibaca
-            </span>
-          </div>
-        </div>
-        <Ikon nama="chevron_right" ukuran={22} className="qe-panduan__panah" />
-      </div>
-      <div className="qe-panduan__kategori">
-        {faqIsi.map((k) => (
-          <_IkonKategori key={k.id} kategori={k} selesai={progres.selesai(k)} />
-        ))}
-      </div>
-    </QeCard>
   );
 }
 

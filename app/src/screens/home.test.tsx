@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createRef } from 'react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api.ts';
 import type { ApiClient } from '../api/api.ts';
 import { bannerItemJson, berandaJson, pesananJson } from '../api/fixtures.ts';
@@ -24,6 +24,7 @@ import { ValueNotifier } from '../state/notifier.ts';
 import { _HomeData, _judulTerakhir, HomeScreen } from './home.tsx';
 import type { HomeScreenProps, HomeScreenState } from './home.tsx';
 import { WajibUpdateScreen } from './wajib_update.tsx';
+import { muatHalaman } from '../test/halaman.ts';
 
 vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, undefined] }));
 vi.mock('../widgets/gambar_jaringan.tsx', async (asli) => ({
@@ -130,6 +131,9 @@ type Klien = ReturnType<typeof klien>;
 let server: Server;
 let api: Klien;
 let info: ValueNotifier<InfoAplikasi | null>;
+
+// The pages a banner opens, loaded ahead: the taps are checked right after they land.
+beforeAll(() => muatHalaman('operator', 'pulsa', 'layanan'));
 
 beforeEach(() => {
   server = { beranda: berandaDasar(), kategori: katalogJson(), pesanan: [] };

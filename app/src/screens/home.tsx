@@ -36,9 +36,10 @@ import { useUkuran } from '../widgets/koin.tsx';
 import { PromoSection } from '../widgets/promo.tsx';
 import { bandingPopuler, genreDipakai, SampulTile } from '../widgets/sampul_tile.tsx';
 import { TarikSegarkan } from '../widgets/tarik_segarkan.tsx';
-import { bukaLayanan, LayananBaris, LayananScreen } from './layanan.tsx';
-import { halamanPesanan, halamanProduk } from './rute.ts';
-import type { TujuanOperator } from './rute.ts';
+import { bukaLayanan } from '../rute/layanan.ts';
+import { LayananBaris } from './layanan.tsx';
+import { halamanPesanan, halamanProduk, rute } from '../rute/rute.ts';
+import type { TujuanOperator } from '../rute/rute.ts';
 import { alamatWajibUpdate, WajibUpdateScreen } from './wajib_update.tsx';
 import './home.css';
 
@@ -264,12 +265,12 @@ export function HomeScreen({
         keGames();
       } else if (target === 'semua') {
         void _buka(
-          <LayananScreen
-            kategori={data.kategori}
-            menu={data.menu}
-            ikonLayanan={data.beranda.ikon_layanan}
-            layananLobby={data.beranda.layanan_lobby}
-          />,
+          rute('layanan', {
+            kategori: data.kategori,
+            menu: data.menu,
+            ikonLayanan: data.beranda.ikon_layanan,
+            layananLobby: data.beranda.layanan_lobby,
+          }),
         );
       } else {
         const layanan = target ? Layanan.dariKunci(target) : null;

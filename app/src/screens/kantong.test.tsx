@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api.ts';
 import type { ApiClient } from '../api/api.ts';
 import { pengambilanJson, rincianKlaimJson } from '../api/fixtures.ts';
@@ -18,17 +18,16 @@ import {
   rincianAmbil,
   selesaikan,
 } from './dompet_uji.tsx';
-import {
-  _labelPengambilan,
-  _subjudulKartu,
-  _warnaPengambilan,
-  KantongScreen,
-  KartuKantong,
-  RINCIAN_KOSONG,
-} from './kantong.tsx';
-import { ShellState } from './shell.tsx';
+import { _labelPengambilan, _warnaPengambilan } from '../widgets/dompet.tsx';
+import { KantongScreen, RINCIAN_KOSONG } from './kantong.tsx';
+import { _subjudulKartu, KartuKantong } from './profil_kantong.tsx';
+import { ShellState } from '../state/shell_state.ts';
+import { muatHalaman } from '../test/halaman.ts';
 
-vi.mock('./rute.ts', () => ({ halamanKantong: () => <p>Halaman kantong</p> }));
+vi.mock('../rute/rute.ts', async (asli) => ({
+  ...(await asli<typeof import('../rute/rute.ts')>()),
+  halamanKantong: () => <p>Halaman kantong</p>,
+}));
 vi.mock('./pengambilan.tsx', async (asli) => ({
   ...(await asli<typeof import('./pengambilan.tsx')>()),
   PengambilanScreen: ({ pengambilan }: { pengambilan: Pengambilan }) => (
@@ -65,6 +64,9 @@ function TutupDenganHasil({ label, hasil }: { label: string; hasil?: unknown }) 
 
 const SEKARANG = new Date('2026-11-14T10:05:00+07:00');
 const ambilJson = (ubah: Record<string, unknown>) => ({ ...pengambilanJson(), ...ubah });
+
+// The withdrawal detail, loaded ahead: it is checked right after the tap.
+beforeAll(() => muatHalaman('pengambilan'));
 
 beforeEach(() => {
   vi.useFakeTimers({

@@ -1,28 +1,26 @@
-// The refund wallet: its page (balance, the withdrawal under way, unclaimed orders, movements),
-// the compact card the profile shows, and the wording and colour of a withdrawal's status.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+// The refund wallet's page: the balance, the withdrawal under way, unclaimed orders, movements.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { RincianPengambilan } from '../api/models.ts';
 import type { Kantong, Pengambilan, RincianKantong, RincianKlaim } from '../api/models.ts';
 import { useNavigator } from '../platform/navigator.tsx';
 import { useApi } from '../state/app_scope.tsx';
-import { bukaAmbilRefund, bukaKantong } from '../state/kantong.ts';
+import { bukaAmbilRefund } from '../state/kantong.ts';
+import { ShellState } from '../state/shell_state.ts';
+import { halamanPengambilan } from '../rute/rute.ts';
 import { colors, cssColor } from '../theme.ts';
 import { batasKlaim, rupiah, tanggal } from '../util/format.ts';
-import { LatarLayar } from '../widgets/app_background.tsx';
+import { QeCard, SectionTitle, useMasihTampil, warnaStatus } from '../widgets/common.tsx';
 import {
-  AppBarKembali,
-  ErrorView,
-  Loading,
-  QeCard,
-  SectionTitle,
-  warnaStatus,
-} from '../widgets/common.tsx';
+  _labelPengambilan,
+  _warnaPengambilan,
+  HalamanDompet,
+  MuatDompet,
+  tujuanSamar,
+} from '../widgets/dompet.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import { KoinIkon } from '../widgets/mata_uang.tsx';
 import { TarikSegarkan } from '../widgets/tarik_segarkan.tsx';
-import { PengambilanScreen } from './pengambilan.tsx';
-import { ShellState } from './shell.tsx';
 import './kantong.css';
 
 export const PENJELASAN_KANTONG =
@@ -31,86 +29,6 @@ export const RINCIAN_KOSONG = 'Belum ada rincian. Klaim pesanan gagal dari tab A
 
 /** The deadline colour of an urgent claim; calmer deadlines are grey. */
 const WARNA_MENDESAK = colors.secondary;
-
-// ---- Withdrawal status -----------------------------------------------------------------------
-
-const _STATUS: ReadonlyMap<string, { readonly label: string; readonly warna: number }> = new Map([
-  ['DIAJUKAN', { label: 'Menunggu diproses CS', warna: warnaStatus.amber }],
-  ['DIPROSES_CS', { label: 'Sedang diproses CS', warna: warnaStatus.amber }],
-  ['SELESAI', { label: 'Dana sudah ditransfer', warna: warnaStatus.hijau }],
-  ['DITOLAK', { label: 'Ditolak, dana kembali ke kantong', warna: warnaStatus.merah }],
-]);
-
-/** What a withdrawal's status says to the customer; an unknown code is shown as it came. */
-export function _labelPengambilan(status: string): string {
-  return _STATUS.get(status)?.label ?? status;
-}
-
-/** The ARGB colour of a withdrawal's status; amber for anything not known. */
-export function _warnaPengambilan(status: string): number {
-  return _STATUS.get(status)?.warna ?? warnaStatus.amber;
-}
-
-/** "{kanal_nama} •••• {nomor_akhir}": where a withdrawal goes, the number masked. */
-export function tujuanSamar(p: Pick<Pengambilan, 'kanal_nama' | 'nomor_akhir'>): string {
-  return `${p.kanal_nama} \u2022\u2022\u2022\u2022 ${p.nomor_akhir}`;
-}
-
-// ---- Shared by the wallet pages --------------------------------------------------------------
-
-/** Whether the calling view is still mounted; async results check it before they act. */
-export function useMasihTampil(): () => boolean {
-  const ada = useRef(false);
-  useLayoutEffect(() => {
-    ada.current = true;
-    return () => {
-      ada.current = false;
-    };
-  }, []);
-  return useCallback(() => ada.current, []);
-}
-
-export interface HalamanDompetProps {
-  rute: string;
-  judul: string;
-  /** Loading, the error view, or the page's pull-to-refresh list. */
-  children: ReactNode;
-  /** Under the list: a bar that stays put. */
-  bawah?: ReactNode;
-}
-
-/** A wallet page: the night sky, an app bar with back, and the page's own scroll view. */
-export function HalamanDompet({ rute, judul, children, bawah }: HalamanDompetProps) {
-  return (
-    <LatarLayar>
-      <div className="qe-page qe-dompet" data-rute={rute}>
-        <AppBarKembali judul={judul} />
-        <div className="qe-dompet__badan">{children}</div>
-        {bawah}
-      </div>
-    </LatarLayar>
-  );
-}
-
-/** Loading or the error view, centred in the page. */
-export function TengahDompet({ children }: { children: ReactNode }) {
-  return <div className="qe-dompet__tengah">{children}</div>;
-}
-
-/** A first load still running, or failed with its retry. */
-export function MuatDompet({
-  galat,
-  onRetry,
-}: {
-  galat: { readonly error: unknown } | null;
-  onRetry: () => void;
-}) {
-  return (
-    <TengahDompet>
-      {galat !== null ? <ErrorView error={galat.error} onRetry={onRetry} /> : <Loading />}
-    </TengahDompet>
-  );
-}
 
 // ---- Wallet page -----------------------------------------------------------------------------
 
@@ -148,7 +66,7 @@ export function KantongScreen() {
   };
 
   const _lihat = async (p: Pengambilan) => {
-    await nav.push(<PengambilanScreen pengambilan={p} />);
+    await nav.push(halamanPengambilan(p));
     if (masihTampil()) void _muat();
   };
 
@@ -346,104 +264,6 @@ function _BarisKlaim({ klaim }: { klaim: RincianKlaim }) {
       >
         + {rupiah(klaim.amount)}
       </span>
-    </div>
-  );
-}
-
-// ---- Profile card ----------------------------------------------------------------------------
-
-/** The line under the balance on the profile card. */
-export function _subjudulKartu(kantong: Kantong | null): string {
-  if (kantong === null) return ' ';
-  const berjalan = kantong.pengambilan_berjalan;
-  if (berjalan !== null) {
-    return `Ambil Refund ${rupiah(berjalan.diterima)}: ${_labelPengambilan(berjalan.status).toLowerCase()}`;
-  }
-  if (kantong.isi < 1) return 'Dana pesanan gagal yang Anda klaim masuk ke sini';
-  return `${kantong.jumlah_pesanan} pesanan gagal siap diambil`;
-}
-
-export interface KartuKantongProps {
-  /** Null while the owner is still loading it. */
-  kantong: Kantong | null;
-  /** The owner's reload, run after a page opened from the card has closed. */
-  muatUlang: () => unknown;
-}
-
-/** The profile's wallet card: the balance, a claim reminder, and the way to withdraw. */
-export function KartuKantong({ kantong, muatUlang }: KartuKantongProps) {
-  const nav = useNavigator();
-  const masihTampil = useMasihTampil();
-  const sekarang = new Date();
-
-  const _buka = async () => {
-    await bukaKantong(nav);
-    if (masihTampil()) muatUlang();
-  };
-  const _ambil = async (k: Kantong) => {
-    if ((await bukaAmbilRefund(nav, k)) && masihTampil()) muatUlang();
-  };
-
-  const bisaAmbil = kantong !== null && kantong.isi > 0 && kantong.pengambilan_berjalan === null;
-  return (
-    <QeCard
-      padding={16}
-      onTap={() => void _buka()}
-      labelTap={kantong === null ? 'Kantong Refund' : `Kantong Refund, ${rupiah(kantong.isi)}`}
-      className="qe-kartu-kantong"
-    >
-      <div className="qe-kartu-kantong__kepala">
-        <KoinIkon ukuran={22} />
-        <span className="qe-kartu-kantong__nama">Kantong Refund</span>
-        <Ikon nama="chevron_right" ukuran={22} className="qe-kantong-panah" />
-      </div>
-      <p className="qe-kartu-kantong__angka">{kantong === null ? '...' : rupiah(kantong.isi)}</p>
-      <p className="qe-kartu-kantong__sub">{_subjudulKartu(kantong)}</p>
-      {kantong !== null && kantong.segeraHangus(sekarang) && (
-        <_Pengingat belum={kantong.belum_diklaim} onKlaim={() => ShellState.keTab(nav)} />
-      )}
-      {bisaAmbil && (
-        <button
-          type="button"
-          className="qe-btn-filled qe-kantong-tombol qe-kartu-kantong__ambil"
-          onClick={(e) => {
-            e.stopPropagation();
-            void _ambil(kantong);
-          }}
-        >
-          Ambil Refund
-        </button>
-      )}
-    </QeCard>
-  );
-}
-
-/** The reminder that unclaimed money is about to be forfeited. */
-export function _Pengingat({
-  belum,
-  onKlaim,
-}: {
-  belum: Kantong['belum_diklaim'];
-  onKlaim: () => void;
-}) {
-  const batas = belum.batas_terdekat;
-  if (batas === null) return null;
-  return (
-    <div className="qe-pengingat">
-      <Ikon nama="hourglass_empty" ukuran={18} />
-      <span className="qe-pengingat__teks">
-        {rupiah(belum.total)} belum diklaim. {batasKlaim(batas)[1]}.
-      </span>
-      <button
-        type="button"
-        className="qe-btn-text qe-pengingat__klaim"
-        onClick={(e) => {
-          e.stopPropagation();
-          onKlaim();
-        }}
-      >
-        Klaim
-      </button>
     </div>
   );
 }

@@ -18,9 +18,12 @@ import {
   KatalogScreen,
 } from './katalog.tsx';
 import type { KatalogScreenState } from './katalog.tsx';
-import { bukaProduk } from './rute.ts';
+import { bukaProduk } from '../rute/rute.ts';
 
-vi.mock('./rute.ts', () => ({ bukaProduk: vi.fn(() => Promise.resolve()) }));
+vi.mock('../rute/rute.ts', async (asli) => ({
+  ...(await asli<typeof import('../rute/rute.ts')>()),
+  bukaProduk: vi.fn(() => Promise.resolve()),
+}));
 
 type Op = { kode: string; nama: string; genre?: string; rank?: number; kunci?: string[] };
 

@@ -15,10 +15,10 @@ import { useNavigator } from '../platform/navigator.tsx';
 import { useApi } from '../state/app_scope.tsx';
 import { ValueNotifier, useValueNotifier } from '../state/notifier.ts';
 import { ErrorView, Loading, SectionTitle } from '../widgets/common.tsx';
-import { Ikon } from '../widgets/ikon.tsx';
 import { useUkuran } from '../widgets/koin.tsx';
 import { bandingPopuler, bandingTeks, genreDipakai, SampulTile } from '../widgets/sampul_tile.tsx';
-import { bukaProduk } from './rute.ts';
+import { bukaProduk } from '../rute/rute.ts';
+import { KolomCari } from '../widgets/kolom_cari.tsx';
 import './katalog.css';
 
 /** What the shell calls on the catalogue. */
@@ -132,52 +132,6 @@ export class _PenandaGulir {
     // Pinned once the page has scrolled past the group's top, so tiles pass beneath it.
     this.tersemat.value = aktif !== null && p > t + (offset.get(aktif) ?? 0) + 0.5 ? aktif : null;
   }
-}
-
-// ---- Search field (shared with the services page) ---------------------------------------------
-
-export interface KolomCariProps {
-  value: string;
-  onChange: (value: string) => void;
-  hint: string;
-  inputRef?: Ref<HTMLInputElement>;
-}
-
-/** A one-line search field with a clear button while it holds text. */
-export function KolomCari({ value, onChange, hint, inputRef }: KolomCariProps) {
-  // A label, so that a touch anywhere on the field (its icon, its padding) goes to the input.
-  return (
-    <label className="qe-cari">
-      <Ikon nama="search" ukuran={20} className="qe-cari__ikon" />
-      <input
-        ref={inputRef}
-        className="qe-cari__input"
-        type="search"
-        aria-label={hint}
-        enterKeyHint="search"
-        autoComplete="off"
-        spellCheck={false}
-        placeholder={hint}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          // The search key puts the keyboard away; the results are already there.
-          if (e.key === 'Enter') e.currentTarget.blur();
-        }}
-      />
-      {value !== '' && (
-        <button
-          type="button"
-          className="qe-cari__hapus"
-          aria-label="Hapus"
-          title="Hapus"
-          onClick={() => onChange('')}
-        >
-          <Ikon nama="cancel" ukuran={20} />
-        </button>
-      )}
-    </label>
-  );
 }
 
 // ---- Views -----------------------------------------------------------------------------------

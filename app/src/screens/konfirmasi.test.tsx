@@ -27,16 +27,16 @@ import { ValueNotifier } from '../state/notifier.ts';
 import { PrefsPersetujuanStore } from '../state/persetujuan_store.ts';
 import { PushNonaktif } from '../state/push.ts';
 import { PrefsRecentStore, RecentTujuan } from '../state/recent_store.ts';
+import { _WaDialog, PESAN_WA_KOSONG } from '../widgets/wa_dialog.tsx';
 import {
-  _WaDialog,
   CATATAN_TUJUAN,
   KonfirmasiScreen,
   PESAN_PERSETUJUAN,
-  PESAN_WA_KOSONG,
   VERSI_SYARAT,
 } from './konfirmasi.tsx';
 
-vi.mock('./rute.ts', () => ({
+vi.mock('../rute/rute.ts', async (asli) => ({
+  ...(await asli<typeof import('../rute/rute.ts')>()),
   halamanPesanan: (nomor: string) => <p>Detail {nomor}</p>,
 }));
 vi.mock('./pembayaran.tsx', () => ({

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../api/api.ts';
 import { JenisNomorHp, Kategori, Layanan, MenuLayanan, UbinLayanan } from '../api/models.ts';
@@ -12,27 +12,31 @@ import { ValueNotifier } from '../state/notifier.ts';
 import { GambarJaringan } from '../widgets/gambar_jaringan.tsx';
 import type { SumberGambar } from '../widgets/gambar_jaringan.tsx';
 import {
-  _keterangan,
-  bagianLayanan,
   bukaLayanan,
-  IkonLayanan,
-  KelompokLayananScreen,
   kelompokkan,
   kelompokOperator,
-  LayananBaris,
-  LayananScreen,
   PESAN_TAGIHAN,
   ubinPerLayanan,
-} from './layanan.tsx';
-import type { BagianLayanan } from './layanan.tsx';
-import { bukaProduk, halamanProduk } from './rute.ts';
+} from '../rute/layanan.ts';
+import { IkonLayanan } from '../widgets/ubin_layanan.tsx';
+import { LayananBaris } from './layanan.tsx';
+import {
+  _keterangan,
+  bagianLayanan,
+  KelompokLayananScreen,
+  LayananScreen,
+} from './layanan_halaman.tsx';
+import type { BagianLayanan } from './layanan_halaman.tsx';
+import { bukaProduk, halamanProduk } from '../rute/rute.ts';
+import { uraiHalaman } from '../test/halaman.ts';
 
-vi.mock('./rute.ts', async () => {
+vi.mock('../rute/rute.ts', async (asli) => {
   const { createElement } = await import('react');
   const halamanProduk = vi.fn((t: object) =>
     createElement('p', { 'data-testid': 'produk' }, JSON.stringify(t)),
   );
   return {
+    ...(await asli<typeof import('../rute/rute.ts')>()),
     halamanProduk,
     bukaProduk: vi.fn((buka: (h: ReactNode) => Promise<unknown>, t: object) =>
       buka(halamanProduk(t)),
@@ -203,7 +207,9 @@ describe('bukaLayanan', () => {
   it('opens the provider list for two or more', async () => {
     const buka = vi.fn((_: ReactNode) => Promise.resolve());
     await bukaLayanan(Layanan.driver, KATALOG, MENU, buka);
-    const halaman = buka.mock.calls[0]![0] as ReactElement<{ layanan: Layanan; ubin: unknown[] }>;
+    const halaman = await uraiHalaman<{ layanan: Layanan; ubin: unknown[] }>(
+      buka.mock.calls[0]![0],
+    );
     expect(halaman.type).toBe(KelompokLayananScreen);
     expect(halaman.props.layanan).toBe(Layanan.driver);
     expect(kode(halaman.props.ubin as UbinLayanan[])).toEqual(['ojek', 'kurir', 'antar']);
@@ -334,7 +340,7 @@ describe('LayananBaris', () => {
   it('"Semua" opens the services page through the home screen', async () => {
     const buka = vi.fn();
     await userEvent.click(within(baris(null, buka)).getByRole('button', { name: 'Semua' }));
-    const halaman = buka.mock.calls[0]![0] as ReactElement<{ menu: unknown }>;
+    const halaman = await uraiHalaman<{ menu: unknown }>(buka.mock.calls[0]![0]);
     expect(halaman.type).toBe(LayananScreen);
     expect(halaman.props.menu).toBe(MENU);
   });

@@ -25,9 +25,9 @@ import {
   OperatorScreen,
 } from './operator.tsx';
 import type { _Cek, OperatorScreenProps } from './operator.tsx';
-import { bukaKonfirmasi } from './rute_pesanan.ts';
+import { bukaKonfirmasi } from '../rute/rute_pesanan.ts';
 
-vi.mock('./rute_pesanan.ts', () => ({ bukaKonfirmasi: vi.fn(() => Promise.resolve()) }));
+vi.mock('../rute/rute_pesanan.ts', () => ({ bukaKonfirmasi: vi.fn(() => Promise.resolve()) }));
 
 // ---- Fixtures ----------------------------------------------------------------------------------
 

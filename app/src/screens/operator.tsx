@@ -29,7 +29,7 @@ import { GameIcon } from '../widgets/game_icon.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';
 import { _NominalCard } from '../widgets/mata_uang.tsx';
-import { bukaKonfirmasi } from './rute_pesanan.ts';
+import { bukaKonfirmasi } from '../rute/rute_pesanan.ts';
 import './operator.css';
 
 // ---- Rules -----------------------------------------------------------------------------------

@@ -19,7 +19,10 @@ import { PESAN_QRIS_TERSIMPAN, PembayaranScreen } from './pembayaran.tsx';
 import '../theme.css';
 
 // These orders never leave MENUNGGU_BAYAR; the order detail plays no part.
-vi.mock('./rute.ts', () => ({ halamanPesanan: () => null }));
+vi.mock('../rute/rute.ts', async (asli) => ({
+  ...(await asli<typeof import('../rute/rute.ts')>()),
+  halamanPesanan: () => null,
+}));
 
 // A dynamic QRIS payload as the store issues it (version 8 at level L).
 const QR =

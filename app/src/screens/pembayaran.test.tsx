@@ -23,7 +23,8 @@ import {
 } from './pembayaran.tsx';
 
 // The order detail stands in as a page that names its order.
-vi.mock('./rute.ts', () => ({
+vi.mock('../rute/rute.ts', async (asli) => ({
+  ...(await asli<typeof import('../rute/rute.ts')>()),
   halamanPesanan: (nomor: string) =>
     createElement('p', { 'data-detail': nomor }, `Detail ${nomor}`),
 }));

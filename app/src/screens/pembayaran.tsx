@@ -15,10 +15,10 @@ import { Pemantau } from '../util/pemantau.ts';
 import { LatarLayar } from '../widgets/app_background.tsx';
 import { AppBarKembali, BarBawah, QeCard, Spinner, tampilkanError } from '../widgets/common.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
-import { halamanPesanan } from './rute.ts';
+import { halamanPesanan } from '../rute/rute.ts';
+import { INTERVAL_BAYAR_MS } from '../rute/rute_pesanan.ts';
 import './pembayaran.css';
 
-export const INTERVAL_BAYAR_MS = 4000;
 export const TUNDA_TAWARAN_IZIN_MS = 1500;
 const DETAK_MS = 1000;
 const DURASI_GAGAL_SIMPAN_MS = 4000;

@@ -17,7 +17,9 @@ import {
 import { _tahapPengambilan, PengambilanScreen, PESAN_BUKTI_PDF } from './pengambilan.tsx';
 import type { _Tahap } from './pengambilan.tsx';
 
-vi.mock('./rute.ts', () => ({}));
+vi.mock('../rute/rute.ts', async (asli) => ({
+  ...(await asli<typeof import('../rute/rute.ts')>()),
+}));
 vi.mock('../platform/url.ts', () => ({ openUrl: vi.fn(async () => true) }));
 
 function tunda<T>() {

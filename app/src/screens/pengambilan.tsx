@@ -11,7 +11,14 @@ import { useAppScope } from '../state/app_scope.tsx';
 import { kantong as aksiKantong } from '../state/kantong.ts';
 import { cssColor } from '../theme.ts';
 import { rupiah, tanggal, tanggalSaja } from '../util/format.ts';
-import { hubungiCs, KeyValue, QeCard, SectionTitle, warnaStatus } from '../widgets/common.tsx';
+import {
+  hubungiCs,
+  KeyValue,
+  QeCard,
+  SectionTitle,
+  useMasihTampil,
+  warnaStatus,
+} from '../widgets/common.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import { TarikSegarkan } from '../widgets/tarik_segarkan.tsx';
 import {
@@ -20,8 +27,7 @@ import {
   HalamanDompet,
   MuatDompet,
   tujuanSamar,
-  useMasihTampil,
-} from './kantong.tsx';
+} from '../widgets/dompet.tsx';
 import './pengambilan.css';
 import { PESAN_BUKTI_PDF, tampilkanBukti } from '../widgets/bukti.tsx';
 

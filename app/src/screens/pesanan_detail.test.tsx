@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api.ts';
 import type { ApiClient } from '../api/api.ts';
 import { infoAplikasiJson, pesananJson, refundInfoJson } from '../api/fixtures.ts';
@@ -13,12 +13,14 @@ import { hideCurrentSnackBar, SnackBarHost } from '../platform/snackbar.tsx';
 import { AppScope } from '../state/app_scope.tsx';
 import { ValueNotifier } from '../state/notifier.ts';
 import { PushNonaktif } from '../state/push.ts';
-import { _kartuRefund, heroStatus, PESAN_PDF, PesananDetailScreen } from './pesanan_detail.tsx';
-import type { AksiRefund } from './pesanan_detail.tsx';
-import { ShellState } from './shell.tsx';
+import { heroStatus, PESAN_PDF, PesananDetailScreen } from './pesanan_detail.tsx';
+import { _kartuRefund } from './pesanan_detail_refund.tsx';
+import type { AksiRefund } from './pesanan_detail_refund.tsx';
+import { ShellState } from '../state/shell_state.ts';
+import { muatHalaman } from '../test/halaman.ts';
 
 // The payment screen stands in as a page that names its order.
-vi.mock('./rute_pesanan.ts', () => ({
+vi.mock('../rute/rute_pesanan.ts', () => ({
   halamanPembayaran: (order: Pesanan) =>
     createElement('p', { 'data-bayar': order.nomor_pesanan }, 'Pembayaran'),
 }));
@@ -53,6 +55,9 @@ let api: {
   kategori: ReturnType<typeof vi.fn>;
   kantong: ReturnType<typeof vi.fn>;
 };
+
+// The wallet page, loaded ahead: it is checked right after the tap that opens it.
+beforeAll(() => muatHalaman('kantong', 'pengambilan'));
 
 beforeEach(() => {
   vi.useFakeTimers({

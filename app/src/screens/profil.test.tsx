@@ -17,7 +17,7 @@ import { PrefsPersetujuanStore } from '../state/persetujuan_store.ts';
 import type { PushLayanan } from '../state/push.ts';
 import { PrefsRecentStore } from '../state/recent_store.ts';
 import { ProfilScreen } from './profil.tsx';
-import type { ProfilScreenState } from './shell.tsx';
+import type { ProfilScreenState } from '../state/shell_state.ts';
 
 vi.mock('../platform/url.ts', () => ({ openUrl: vi.fn(async () => true) }));
 vi.mock('../platform/clipboard.ts', () => ({ copyText: vi.fn(async () => {}) }));

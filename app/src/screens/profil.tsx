@@ -17,14 +17,15 @@ import {
   salin,
   SectionTitle,
   tampilkanError,
+  useMasihTampil,
 } from '../widgets/common.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';
 import { _PotongPita, Potong } from '../widgets/koin.tsx';
-import { KartuPanduan } from './faq.tsx';
-import { KartuKantong, useMasihTampil } from './kantong.tsx';
-import { _WaDialog } from './konfirmasi.tsx';
-import type { ProfilScreenState } from './shell.tsx';
+import { _WaDialog } from '../widgets/wa_dialog.tsx';
+import type { ProfilScreenState } from '../state/shell_state.ts';
+import { KartuKantong } from './profil_kantong.tsx';
+import { KartuPanduan } from './profil_panduan.tsx';
 import './profil.css';
 
 export const PESAN_ID_DISALIN = 'ID perangkat disalin';

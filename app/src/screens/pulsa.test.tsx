@@ -12,9 +12,9 @@ import type { AppScopeValue } from '../state/app_scope.tsx';
 import { ValueNotifier } from '../state/notifier.ts';
 import { PESAN_GALAT } from '../widgets/common.tsx';
 import { _BlokHarga, _PulsaCard, PESAN_NOMOR_TIDAK_DIKENAL, PulsaScreen } from './pulsa.tsx';
-import { bukaKonfirmasi } from './rute_pesanan.ts';
+import { bukaKonfirmasi } from '../rute/rute_pesanan.ts';
 
-vi.mock('./rute_pesanan.ts', () => ({ bukaKonfirmasi: vi.fn(() => Promise.resolve()) }));
+vi.mock('../rute/rute_pesanan.ts', () => ({ bukaKonfirmasi: vi.fn(() => Promise.resolve()) }));
 
 // ---- Fixtures ---------------------------------------------------------------------------------
 

@@ -39,7 +39,7 @@ import {
   saringNomor,
   tabAda,
 } from './pulsa_tab.ts';
-import { bukaKonfirmasi } from './rute_pesanan.ts';
+import { bukaKonfirmasi } from '../rute/rute_pesanan.ts';
 import './pulsa.css';
 
 export const PESAN_NOMOR_TIDAK_DIKENAL = 'Operator untuk nomor ini belum tersedia';

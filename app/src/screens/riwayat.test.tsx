@@ -12,9 +12,10 @@ import { hideCurrentSnackBar, SnackBarHost } from '../platform/snackbar.tsx';
 import { AppScope } from '../state/app_scope.tsx';
 import { ValueNotifier } from '../state/notifier.ts';
 import { _Filter, _kelompokHari, _labelTanggal, RiwayatScreen } from './riwayat.tsx';
-import type { RiwayatScreenState } from './shell.tsx';
+import type { RiwayatScreenState } from '../state/shell_state.ts';
 
-vi.mock('./rute.ts', () => ({
+vi.mock('../rute/rute.ts', async (asli) => ({
+  ...(await asli<typeof import('../rute/rute.ts')>()),
   bukaPesanan: (buka: (h: ReactNode) => Promise<unknown>, nomor: string) =>
     buka(<p data-rute="PesananDetailScreen">Detail {nomor}</p>),
   halamanKantong: () => <p data-rute="KantongScreen">Kantong</p>,

@@ -23,8 +23,8 @@ import { IkonKatalog, IkonOperator, PulsaIcon } from '../widgets/game_icon.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import { TarikSegarkan } from '../widgets/tarik_segarkan.tsx';
 import type { TarikSegarkanHandle } from '../widgets/tarik_segarkan.tsx';
-import { bukaPesanan } from './rute.ts';
-import type { RiwayatScreenState } from './shell.tsx';
+import { bukaPesanan } from '../rute/rute.ts';
+import type { RiwayatScreenState } from '../state/shell_state.ts';
 import './riwayat.css';
 
 /** Orders per page. */

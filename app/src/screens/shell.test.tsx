@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useImperativeHandle } from 'react';
 import type { Ref } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../api/api.ts';
 import { kantongJson } from '../api/fixtures.ts';
 import { Kantong } from '../api/models.ts';
@@ -13,7 +13,9 @@ import { PrefsPersetujuanStore } from '../state/persetujuan_store.ts';
 import type { DataPush } from '../state/push.ts';
 import { PushNonaktif } from '../state/push.ts';
 import { PrefsRecentStore } from '../state/recent_store.ts';
-import { _lupakanShell, PESAN_KELUAR, Shell, ShellState } from './shell.tsx';
+import { _lupakanShell, ShellState } from '../state/shell_state.ts';
+import { PESAN_KELUAR, Shell } from './shell.tsx';
+import { muatHalaman } from '../test/halaman.ts';
 
 const home = vi.hoisted(() => ({ muatUlangTerakhir: vi.fn() }));
 const katalog = vi.hoisted(() => ({ mulaiCari: vi.fn(), tampilkanGenre: vi.fn() }));
@@ -48,7 +50,10 @@ vi.mock('./riwayat.tsx', () => ({
   },
 }));
 vi.mock('./profil.tsx', () => ({ ProfilScreen: () => <p>profil</p> }));
-vi.mock('./rute.ts', () => ({ halamanPesanan: (nomor: string) => <p>Pesanan {nomor}</p> }));
+vi.mock('../rute/rute.ts', async (asli) => ({
+  ...(await asli<typeof import('../rute/rute.ts')>()),
+  halamanPesanan: (nomor: string) => <p>Pesanan {nomor}</p>,
+}));
 vi.mock('../platform/navigator.tsx', async (asli) => ({
   ...(await asli<typeof import('../platform/navigator.tsx')>()),
   exitApp: vi.fn(),
@@ -62,6 +67,9 @@ const aman = () =>
     ...kantongJson(),
     belum_diklaim: { jumlah: 0, total: 0, batas_terdekat: null },
   });
+
+// The pages a notification opens, loaded ahead: they are checked right after the tap.
+beforeAll(() => muatHalaman('kantong', 'pengambilan'));
 
 beforeEach(() => {
   vi.useFakeTimers({

@@ -4,79 +4,40 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Kantong } from '../api/models.ts';
-import { exitApp, rootNavigator, useNavigator, usePopScope } from '../platform/navigator.tsx';
-import type { NavigatorApi } from '../platform/navigator.tsx';
+import { exitApp, useNavigator, usePopScope } from '../platform/navigator.tsx';
 import { hideCurrentSnackBar, showSnackBar, useSnackBarInset } from '../platform/snackbar.tsx';
 import { useApi } from '../state/app_scope.tsx';
 import type { DataPush } from '../state/push.ts';
+import {
+  _ambilTertunda,
+  _pasangShell,
+  TAB_AKTIVITAS,
+  TAB_GAMES,
+  TAB_LOBBY,
+  TAB_PROFIL,
+} from '../state/shell_state.ts';
+import type { ProfilScreenState, RiwayatScreenState } from '../state/shell_state.ts';
 import { AppBackground, Notifier, PelacakGulir } from '../widgets/app_background.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';
 import { HomeScreen } from './home.tsx';
 import type { HomeScreenState } from './home.tsx';
-import { KantongScreen } from './kantong.tsx';
 import { KatalogScreen } from './katalog.tsx';
 import type { KatalogScreenState } from './katalog.tsx';
-import { PengambilanScreen } from './pengambilan.tsx';
 import { ProfilScreen } from './profil.tsx';
 import { RiwayatScreen } from './riwayat.tsx';
-import { halamanPesanan } from './rute.ts';
+import {
+  halamanKantong,
+  halamanPengambilan,
+  halamanPesanan,
+  siapkanHalamanBerikut,
+} from '../rute/rute.ts';
 import './shell.css';
-
-export const TAB_LOBBY = 0;
-export const TAB_GAMES = 1;
-export const TAB_AKTIVITAS = 2;
-export const TAB_PROFIL = 3;
 
 /** A second back press within this long leaves the app. */
 export const JEDA_KELUAR_MS = 2000;
 export const PESAN_KELUAR = 'Tekan kembali sekali lagi untuk keluar';
 const TINGGI_BAR = 68;
-
-/** What the shell calls on the history tab's screen. */
-export interface RiwayatScreenState {
-  muatUlang(): unknown;
-}
-
-/** What the shell calls on the profile tab's screen. */
-export interface ProfilScreenState {
-  _muat(): unknown;
-}
-
-interface _ShellHidup {
-  pindahTab(index: number): void;
-  _buka(data: DataPush): void;
-  _muatKantong(): Promise<void>;
-}
-
-let _hidup: _ShellHidup | null = null;
-let _tertunda: DataPush | null = null;
-
-/** The live shell's operations, for code that holds no reference to it. */
-export const ShellState = {
-  /** Opens what a notification names, or holds it (the last one only) until a shell attaches. */
-  bukaDariNotifikasi(data: DataPush): void {
-    if (_hidup) _hidup._buka(data);
-    else _tertunda = data;
-  },
-
-  /** Reloads the wallet badge of the live shell; null without one. */
-  segarkanKantong(): Promise<void> | null {
-    return _hidup ? _hidup._muatKantong() : null;
-  },
-
-  /** Back to the shell (every route above the first closes), on the activity tab. */
-  keTab(nav: NavigatorApi = rootNavigator()): void {
-    nav.popUntilFirst();
-    _hidup?.pindahTab(TAB_AKTIVITAS);
-  },
-};
-
-/** For tests only: no live shell, nothing held. */
-export function _lupakanShell(): void {
-  _hidup = null;
-  _tertunda = null;
-}
 
 interface _Tab {
   label: string;
@@ -145,9 +106,9 @@ export function Shell() {
         pindahTab(TAB_AKTIVITAS);
         void nav.push(halamanPesanan(nomor));
       } else if (buka === 'kantong') {
-        void nav.push(<KantongScreen />);
+        void nav.push(halamanKantong());
       } else if (buka === 'pengambilan' && id) {
-        void nav.push(<PengambilanScreen id={id} />);
+        void nav.push(halamanPengambilan(id));
       } else if (buka === 'aktivitas') {
         pindahTab(TAB_AKTIVITAS);
       }
@@ -157,23 +118,24 @@ export function Shell() {
 
   useLayoutEffect(() => {
     hadir.current = true;
-    const diri: _ShellHidup = { pindahTab, _buka, _muatKantong };
-    _hidup = diri;
+    const lepas = _pasangShell({ pindahTab, _buka, _muatKantong });
     return () => {
       hadir.current = false;
-      if (_hidup === diri) _hidup = null;
+      lepas();
     };
   }, [pindahTab, _buka, _muatKantong]);
 
   // After the first frame: the badge, then whatever notification waited for a shell.
   useEffect(() => {
     void _muatKantong();
-    const data = _tertunda;
-    _tertunda = null;
+    const data = _ambilTertunda();
     // Opening the held payload switches tabs: state set on purpose once the shell is up.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (data) _buka(data);
   }, [_muatKantong, _buka]);
+
+  // With the lobby up, the pages a customer is likely to open next load while the phone is idle.
+  useEffect(() => siapkanHalamanBerikut(), []);
 
   // The background follows the page scroll of the tab on screen.
   useEffect(() => {

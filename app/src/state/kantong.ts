@@ -1,20 +1,18 @@
 // The refund wallet's shared actions: claiming a failed order into it (from the order detail and
 // from the history alike), opening its page and the withdrawal request, and showing a
 // withdrawal's transfer receipt.
-import { createElement as h } from 'react';
 import { ApiException } from '../api/api.ts';
 import type { ApiClient } from '../api/api.ts';
 import { Kantong } from '../api/models.ts';
 import type { Bukti, Pesanan } from '../api/models.ts';
 import type { NavigatorApi } from '../platform/navigator.tsx';
 import { showSnackBar } from '../platform/snackbar.tsx';
-import { AmbilRefundScreen } from '../screens/ambil_refund.tsx';
-import { tampilkanBukti } from '../screens/pengambilan.tsx';
-import { halamanKantong } from '../screens/rute.ts';
-import { ShellState } from '../screens/shell.tsx';
+import { halamanKantong, rute } from '../rute/rute.ts';
 import { rupiah } from '../util/format.ts';
+import { tampilkanBukti } from '../widgets/bukti.tsx';
 import { tampilkanError } from '../widgets/common.tsx';
 import type { MasihTampil } from '../widgets/common.tsx';
+import { ShellState } from './shell_state.ts';
 
 /** What a claim needs of the view that starts it. */
 export interface KonteksKlaim {
@@ -68,7 +66,7 @@ export async function bukaAmbilRefund(
   nav: Pick<NavigatorApi, 'push'>,
   wallet: Kantong,
 ): Promise<boolean> {
-  const hasil = await nav.push(h(AmbilRefundScreen, { kantong: wallet, jam: _jamSistem }));
+  const hasil = await nav.push(rute('ambilRefund', { kantong: wallet, jam: _jamSistem }));
   return hasil instanceof Kantong;
 }
 

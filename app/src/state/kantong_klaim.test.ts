@@ -7,7 +7,7 @@ import { ApiException } from '../api/api.ts';
 import { pesananJson } from '../api/fixtures.ts';
 import { Pesanan } from '../api/models.ts';
 import { hideCurrentSnackBar, SnackBarHost } from '../platform/snackbar.tsx';
-import { ShellState } from '../screens/shell.tsx';
+import { ShellState } from './shell_state.ts';
 import { klaimDana } from './kantong.ts';
 
 const gagal = Pesanan.fromJson({ ...pesananJson(), refund_status: 'TIDAK_ADA', bisa_klaim: true });

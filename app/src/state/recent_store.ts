@@ -1,13 +1,14 @@
 // The destinations used lately, per operator code: newest first, at most five.
-import { z } from 'zod';
-import { bacaJson, opt } from '../api/parse.ts';
+import { z } from 'zod/mini';
+import { bacaJson, opt, ubah } from '../api/parse.ts';
 import { prefs } from '../platform/prefs.ts';
 
 export const MAKS_RECENT = 5;
 
-const recentJson = z
-  .object({ t: z.string(), z: opt(z.string()), n: opt(z.string()) })
-  .transform((d) => new RecentTujuan(d.t, d.z, d.n));
+const recentJson = ubah(
+  z.object({ t: z.string(), z: opt(z.string()), n: opt(z.string()) }),
+  (d) => new RecentTujuan(d.t, d.z, d.n),
+);
 
 export class RecentTujuan {
   /** The destination: a player user ID, a phone number or a customer number. */

@@ -1,5 +1,5 @@
 // The account the last withdrawal went to, so the next withdrawal form starts with it.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { wholeNumber } from '../api/parse.ts';
 import { prefs } from '../platform/prefs.ts';
 

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 
 // Lets Testing Library's waitFor advance Vitest's fake timers.
 (globalThis as { jest?: unknown }).jest = {
@@ -11,6 +11,18 @@ import { afterEach, vi } from 'vitest';
 if (typeof HTMLImageElement !== 'undefined') {
   HTMLImageElement.prototype.decode ??= () => new Promise<void>(() => {});
 }
+
+// The pages behind the route table, as the app's start hands them in. Imported once the test file
+// has loaded, so that the modules it mocks are mocked here too.
+beforeAll(async () => {
+  const [{ pasangHalaman }, { daftarHalaman }] = await Promise.all([
+    import('../rute/rute.ts'),
+    import('../daftar_halaman.ts'),
+    // Pages rendered straight by a test draw their icons as in the app.
+    import('../widgets/ikon_halaman.ts'),
+  ]);
+  pasangHalaman(daftarHalaman);
+});
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 // What every screen shares for talking to the user: error snack bars, opening links, copying,
 // the customer-service chat, the order-status styles and the small house views.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type {
   RefObject,
   CSSProperties,
@@ -12,7 +12,7 @@ import { ApiException } from '../api/api.ts';
 import type { InfoAplikasi, Pesanan } from '../api/models.ts';
 import { StatusPesanan } from '../api/models.ts';
 import { copyText } from '../platform/clipboard.ts';
-import { useNavigator } from '../platform/navigator.tsx';
+import { useIsCurrentRoute, useNavigator } from '../platform/navigator.tsx';
 import { showSnackBar, useSnackBarInset } from '../platform/snackbar.tsx';
 import { openUrl } from '../platform/url.ts';
 import { settings } from '../settings.ts';
@@ -499,4 +499,39 @@ export function SkalaTurun({ children, className }: { children: ReactNode; class
       </span>
     </span>
   );
+}
+
+/** Whether the calling view is still mounted; async results check it before they act. */
+export function useMasihTampil(): () => boolean {
+  const ada = useRef(false);
+  useLayoutEffect(() => {
+    ada.current = true;
+    return () => {
+      ada.current = false;
+    };
+  }, []);
+  return useCallback(() => ada.current, []);
+}
+
+/** Whether the calling view is still mounted; async results check it before they act. */
+export function useMasihAda(): () => boolean {
+  const ada = useRef(false);
+  useEffect(() => {
+    ada.current = true;
+    return () => {
+      ada.current = false;
+    };
+  }, []);
+  return useCallback(() => ada.current, []);
+}
+
+/** Whether the calling dialog is still open and on top, so that a pop closes it and nothing else. */
+export function useDialogTerbuka(): () => boolean {
+  const masihAda = useMasihAda();
+  const diAtas = useIsCurrentRoute();
+  const diAtasRef = useRef(diAtas);
+  useLayoutEffect(() => {
+    diAtasRef.current = diAtas;
+  });
+  return useCallback(() => masihAda() && diAtasRef.current, [masihAda]);
 }

@@ -9,18 +9,13 @@ import { cssColor } from '../theme.ts';
 import svgCheck from '@material-symbols/svg-400/rounded/check-fill.svg?raw';
 import svgClose from '@material-symbols/svg-400/rounded/close-fill.svg?raw';
 import svgAdd from '@material-symbols/svg-400/rounded/add-fill.svg?raw';
-import svgAddCircle from '@material-symbols/svg-400/rounded/add_circle-fill.svg?raw';
 import svgArrowBack from '@material-symbols/svg-400/rounded/arrow_back-fill.svg?raw';
 import svgArrowForward from '@material-symbols/svg-400/rounded/arrow_forward-fill.svg?raw';
 import svgChevronRight from '@material-symbols/svg-400/rounded/chevron_right-fill.svg?raw';
-import svgExpandMore from '@material-symbols/svg-400/rounded/keyboard_arrow_down-fill.svg?raw';
-import svgKeyboardArrowUp from '@material-symbols/svg-400/rounded/keyboard_arrow_up-fill.svg?raw';
 import svgOpenInNew from '@material-symbols/svg-400/rounded/open_in_new-fill.svg?raw';
 import svgSearch from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
 import svgCancel from '@material-symbols/svg-400/rounded/cancel-fill.svg?raw';
-import svgTune from '@material-symbols/svg-400/rounded/tune-fill.svg?raw';
 import svgContentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
-import svgDownload from '@material-symbols/svg-400/rounded/download-fill.svg?raw';
 import svgApps from '@material-symbols/svg-400/rounded/apps-fill.svg?raw';
 import svgHome from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
 import svgHomeOutlined from '@material-symbols/svg-400/rounded/home.svg?raw';
@@ -29,7 +24,6 @@ import svgSportsEsportsOutlined from '@material-symbols/svg-400/rounded/sports_e
 import svgHistory from '@material-symbols/svg-400/rounded/history-fill.svg?raw';
 import svgPerson from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import svgPersonOutlined from '@material-symbols/svg-400/rounded/person.svg?raw';
-import svgPersonSearch from '@material-symbols/svg-400/rounded/person_search-fill.svg?raw';
 import svgFingerprint from '@material-symbols/svg-400/rounded/fingerprint-fill.svg?raw';
 import svgNotifications from '@material-symbols/svg-400/rounded/notifications-fill.svg?raw';
 import svgNotificationsActive from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
@@ -37,27 +31,19 @@ import svgNotificationsOff from '@material-symbols/svg-400/rounded/notifications
 import svgCheckCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import svgError from '@material-symbols/svg-400/rounded/error-fill.svg?raw';
 import svgInfo from '@material-symbols/svg-400/rounded/info-fill.svg?raw';
-import svgHelp from '@material-symbols/svg-400/rounded/help-fill.svg?raw';
-import svgVerified from '@material-symbols/svg-400/rounded/verified-fill.svg?raw';
 import svgVerifiedUser from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
 import svgPrivacyTip from '@material-symbols/svg-400/rounded/privacy_tip-fill.svg?raw';
 import svgDescription from '@material-symbols/svg-400/rounded/description-fill.svg?raw';
 import svgLanguage from '@material-symbols/svg-400/rounded/language-fill.svg?raw';
 import svgWifi from '@material-symbols/svg-400/rounded/wifi-fill.svg?raw';
 import svgWifiOff from '@material-symbols/svg-400/rounded/wifi_off-fill.svg?raw';
-import svgSignalCellularAlt from '@material-symbols/svg-400/rounded/signal_cellular_alt-fill.svg?raw';
 import svgPhoneAndroid from '@material-symbols/svg-400/rounded/mobile.svg?raw';
 import svgSystemUpdate from '@material-symbols/svg-400/rounded/mobile_arrow_down.svg?raw';
 import svgCall from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
-import svgSms from '@material-symbols/svg-400/rounded/sms-fill.svg?raw';
 import svgChat from '@material-symbols/svg-400/rounded/chat-fill.svg?raw';
-import svgSmartDisplay from '@material-symbols/svg-400/rounded/smart_display-fill.svg?raw';
-import svgDarkMode from '@material-symbols/svg-400/rounded/dark_mode-fill.svg?raw';
-import svgLocationOn from '@material-symbols/svg-400/rounded/location_on-fill.svg?raw';
 import svgEventAvailable from '@material-symbols/svg-400/rounded/event_available-fill.svg?raw';
 import svgSchedule from '@material-symbols/svg-400/rounded/schedule-fill.svg?raw';
 import svgTimer from '@material-symbols/svg-400/rounded/timer-fill.svg?raw';
-import svgTimerOff from '@material-symbols/svg-400/rounded/timer_off-fill.svg?raw';
 import svgTimerOffOutlined from '@material-symbols/svg-400/rounded/timer_off.svg?raw';
 import svgHourglassEmpty from '@material-symbols/svg-400/rounded/hourglass_empty-fill.svg?raw';
 import svgHourglassDisabled from '@material-symbols/svg-400/rounded/hourglass_disabled-fill.svg?raw';
@@ -66,40 +52,30 @@ import svgManageSearch from '@material-symbols/svg-400/rounded/manage_search-fil
 import svgBlock from '@material-symbols/svg-400/rounded/block.svg?raw';
 import svgQrCode from '@material-symbols/svg-400/rounded/qr_code-fill.svg?raw';
 import svgBolt from '@material-symbols/svg-400/rounded/bolt-fill.svg?raw';
-import svgAccountBalance from '@material-symbols/svg-400/rounded/account_balance-fill.svg?raw';
 import svgAccountBalanceWallet from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?raw';
 import svgPayments from '@material-symbols/svg-400/rounded/payments-fill.svg?raw';
 import svgSavings from '@material-symbols/svg-400/rounded/savings-fill.svg?raw';
 import svgMonetizationOn from '@material-symbols/svg-400/rounded/paid-fill.svg?raw';
 import svgCurrencyExchange from '@material-symbols/svg-400/rounded/currency_exchange-fill.svg?raw';
 import svgMoneyOff from '@material-symbols/svg-400/rounded/money_off-fill.svg?raw';
-import svgReceipt from '@material-symbols/svg-400/rounded/receipt-fill.svg?raw';
 import svgReceiptLong from '@material-symbols/svg-400/rounded/receipt_long-fill.svg?raw';
 import svgConfirmationNum from '@material-symbols/svg-400/rounded/confirmation_number-fill.svg?raw';
 import svgSportsMotorsports from '@material-symbols/svg-400/rounded/sports_motorsports-fill.svg?raw';
-import svgRadioButtonChecked from '@material-symbols/svg-400/rounded/radio_button_checked-fill.svg?raw';
-import svgRadioButtonUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked-fill.svg?raw';
 import svgExplore from '@material-symbols/svg-400/rounded/explore-fill.svg?raw';
 import svgMilitaryTech from '@material-symbols/svg-400/rounded/military_tech-fill.svg?raw';
 import svgWorkspacePremium from '@material-symbols/svg-400/rounded/workspace_premium-fill.svg?raw';
-import svgEmojiEvents from '@material-symbols/svg-400/rounded/trophy-fill.svg?raw';
 
 const _svg = {
   check: svgCheck,
   close: svgClose,
   add: svgAdd,
-  add_circle: svgAddCircle,
   arrow_back: svgArrowBack,
   arrow_forward: svgArrowForward,
   chevron_right: svgChevronRight,
-  expand_more: svgExpandMore,
-  keyboard_arrow_up: svgKeyboardArrowUp,
   open_in_new: svgOpenInNew,
   search: svgSearch,
   cancel: svgCancel,
-  tune: svgTune,
   content_copy: svgContentCopy,
-  download: svgDownload,
   apps: svgApps,
   home: svgHome,
   home_outlined: svgHomeOutlined,
@@ -108,7 +84,6 @@ const _svg = {
   history: svgHistory,
   person: svgPerson,
   person_outlined: svgPersonOutlined,
-  person_search: svgPersonSearch,
   fingerprint: svgFingerprint,
   notifications: svgNotifications,
   notifications_active: svgNotificationsActive,
@@ -116,27 +91,19 @@ const _svg = {
   check_circle: svgCheckCircle,
   error: svgError,
   info: svgInfo,
-  help: svgHelp,
-  verified: svgVerified,
   verified_user: svgVerifiedUser,
   privacy_tip: svgPrivacyTip,
   description: svgDescription,
   language: svgLanguage,
   wifi: svgWifi,
   wifi_off: svgWifiOff,
-  signal_cellular_alt: svgSignalCellularAlt,
   phone_android: svgPhoneAndroid,
   system_update: svgSystemUpdate,
   call: svgCall,
-  sms: svgSms,
   chat: svgChat,
-  smart_display: svgSmartDisplay,
-  dark_mode: svgDarkMode,
-  location_on: svgLocationOn,
   event_available: svgEventAvailable,
   schedule: svgSchedule,
   timer: svgTimer,
-  timer_off: svgTimerOff,
   timer_off_outlined: svgTimerOffOutlined,
   hourglass_empty: svgHourglassEmpty,
   hourglass_disabled: svgHourglassDisabled,
@@ -145,33 +112,61 @@ const _svg = {
   block: svgBlock,
   qr_code: svgQrCode,
   bolt: svgBolt,
-  account_balance: svgAccountBalance,
   account_balance_wallet: svgAccountBalanceWallet,
   payments: svgPayments,
   savings: svgSavings,
   monetization_on: svgMonetizationOn,
   currency_exchange: svgCurrencyExchange,
   money_off: svgMoneyOff,
-  receipt: svgReceipt,
   receipt_long: svgReceiptLong,
   confirmation_num: svgConfirmationNum,
   sports_motorsports: svgSportsMotorsports,
-  radio_button_checked: svgRadioButtonChecked,
-  radio_button_unchecked: svgRadioButtonUnchecked,
   explore: svgExplore,
   military_tech: svgMilitaryTech,
   workspace_premium: svgWorkspacePremium,
-  emoji_events: svgEmojiEvents,
 } as const satisfies Record<string, string>;
 
-export type NamaIkon = keyof typeof _svg;
+/** The icons only pages past the lobby draw; their paths come in ikon_halaman.ts. */
+export type NamaIkonHalaman =
+  | 'add_circle'
+  | 'expand_more'
+  | 'keyboard_arrow_up'
+  | 'tune'
+  | 'download'
+  | 'person_search'
+  | 'help'
+  | 'verified'
+  | 'signal_cellular_alt'
+  | 'sms'
+  | 'smart_display'
+  | 'dark_mode'
+  | 'location_on'
+  | 'timer_off'
+  | 'account_balance'
+  | 'receipt'
+  | 'radio_button_checked'
+  | 'radio_button_unchecked'
+  | 'emoji_events';
 
-/** Every registered icon, in registry order. */
-export const daftarIkon = Object.freeze(Object.keys(_svg)) as readonly NamaIkon[];
+export type NamaIkon = keyof typeof _svg | NamaIkonHalaman;
+
+const _terdaftar = new Map<string, string>(Object.entries(_svg));
+const _daftar: NamaIkon[] = [...(Object.keys(_svg) as NamaIkon[])];
+
+/** Every registered icon, in registry order; the pages' icons join once they have loaded. */
+export const daftarIkon: readonly NamaIkon[] = _daftar;
+
+/** Adds the pages' icons (ikon_halaman.ts). */
+export function daftarkanIkon(svg: Readonly<Record<NamaIkonHalaman, string>>): void {
+  for (const [nama, isi] of Object.entries(svg)) {
+    if (!_terdaftar.has(nama)) _daftar.push(nama as NamaIkon);
+    _terdaftar.set(nama, isi);
+  }
+}
 
 /** Whether a name from data (a service's `ikon`, say) is a registered icon. */
 export function adaIkon(nama: string): nama is NamaIkon {
-  return Object.hasOwn(_svg, nama);
+  return _terdaftar.has(nama);
 }
 
 interface Bentuk {
@@ -184,7 +179,9 @@ const _bentukCache = new Map<NamaIkon, Bentuk>();
 function _bentuk(nama: NamaIkon): Bentuk {
   const ada = _bentukCache.get(nama);
   if (ada) return ada;
-  const svg = _svg[nama];
+  const svg = _terdaftar.get(nama);
+  // A page's icon before its chunk is in: an empty box of the same size, nothing cached.
+  if (svg === undefined) return { viewBox: '0 -960 960 960', jalur: [] };
   const bentuk: Bentuk = {
     viewBox: /viewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 -960 960 960',
     jalur: [...svg.matchAll(/<path\b[^>]*\sd="([^"]+)"/g)]
