@@ -51,6 +51,8 @@ function notificationCentre(): void {
       };
     });
 
+  // An insecure origin has no service workers, so nothing to show notifications through.
+  if (typeof ServiceWorkerRegistration === 'undefined') return;
   const proto = ServiceWorkerRegistration.prototype as unknown as {
     showNotification(title: string, options?: NotificationOptions): Promise<void>;
     getNotifications(filter?: { tag?: string }): Promise<unknown[]>;
