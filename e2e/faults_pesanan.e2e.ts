@@ -2,7 +2,7 @@
 // the app and a sandbox of this file's own. Each screen shows the message for the fault, keeps
 // what it had, and recovers through its own control; a repeat after an answer that was lost on
 // the way makes nothing twice.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import {
   ajukanPengambilan,
@@ -472,35 +472,38 @@ const AMBIL = /^\/v1\/kantong\/ambil$/;
 const PESAN_DIAJUKAN = 'Ambil Refund diajukan. Dana dikirim paling lambat H+3 hari kerja.';
 
 for (const f of [TERLALU_SERING, TERPOTONG]) {
-  test(`a withdrawal failing with ${f.nama} keeps the summary, and the store ends up with one withdrawal`, async ({
-    page,
-  }) => {
-    const { saldo, nomor } = await dompetTerisi(page);
-    const layar = await keRingkasanAmbil(page, await keKantong(page, saldo));
-    await rusak(f, AMBIL, 'POST');
-    await layar.getByRole('button', { name: 'Ajukan Ambil Refund' }).tap();
-    await expect(snack(page, f.pesan)).toBeVisible();
-    await expect(layar.getByText('DANA 081234567890')).toBeVisible();
-    await expect(layar.getByText('a.n. Rina Kusumawati')).toBeVisible();
-    await foto(page, 'ambil-gagal');
+  const diambil = jenis(f) === 'cut';
+  test(
+    diambil
+      ? `a withdrawal whose answer comes back as ${f.nama} was taken: it counts as submitted, and the store holds one withdrawal`
+      : `a withdrawal failing with ${f.nama} keeps the summary, and the store ends up with one withdrawal`,
+    async ({ page }) => {
+      const { saldo, nomor } = await dompetTerisi(page);
+      const layar = await keRingkasanAmbil(page, await keKantong(page, saldo));
+      await rusak(f, AMBIL, 'POST');
+      await layar.getByRole('button', { name: 'Ajukan Ambil Refund' }).tap();
+      if (diambil) {
+        // The store made the withdrawal and only its answer broke: the wallet read again says so.
+        await expect(snack(page, PESAN_DIAJUKAN)).toBeVisible();
+        await expect(snack(page, f.pesan)).toHaveCount(0);
+        await expect(ambil(page)).toHaveCount(0);
+        await pulihkan();
+      } else {
+        await expect(snack(page, f.pesan)).toBeVisible();
+        await expect(layar.getByText('DANA 081234567890')).toBeVisible();
+        await expect(layar.getByText('a.n. Rina Kusumawati')).toBeVisible();
+        await foto(page, 'ambil-gagal');
 
-    await pulihkan();
-    await layar.getByRole('button', { name: 'Ajukan Ambil Refund' }).tap();
-    if (jenis(f) === 'cut') {
-      // The first request was made; the store turns the second away.
-      await expect(snack(page, 'Masih ada Ambil Refund yang sedang diproses.')).toBeVisible();
-      await page.goBack();
-      await page.goBack();
-      await expect(ambil(page)).toHaveCount(0);
-      await tarikSegarkan(page, 'jawaban', '/v1/kantong');
-    } else {
-      await expect(snack(page, PESAN_DIAJUKAN)).toBeVisible();
-    }
-    const dompet = kantong(page);
-    await expect(dompet.getByRole('button', { name: /^Menunggu diproses CS/ })).toBeVisible();
-    await expect(saldoKantong(dompet)).toContainText('Rp 0');
-    expect(await pengambilanPerangkat(nomor)).toHaveLength(1);
-  });
+        await pulihkan();
+        await layar.getByRole('button', { name: 'Ajukan Ambil Refund' }).tap();
+        await expect(snack(page, PESAN_DIAJUKAN)).toBeVisible();
+      }
+      const dompet = kantong(page);
+      await expect(dompet.getByRole('button', { name: /^Menunggu diproses CS/ })).toBeVisible();
+      await expect(saldoKantong(dompet)).toContainText('Rp 0');
+      expect(await pengambilanPerangkat(nomor)).toHaveLength(1);
+    },
+  );
 }
 
 test('the withdrawal detail keeps its record when its refresh fails, and a failed receipt says so', async ({

@@ -181,12 +181,19 @@ export async function bukaKantong(page: Page, saldo: string): Promise<Locator> {
   return dompet;
 }
 
-/** Withdraws the wallet of `token` straight through the API to channel 1; yields the withdrawal's id. */
+/**
+ * Withdraws the wallet of `token` straight through the API to channel 1, confirming the balance
+ * it holds now; yields the withdrawal's id.
+ */
 export async function ajukanPengambilan(sandbox: Sandbox, token: string): Promise<string> {
+  const dompet = await panggil(sandbox, token, 'GET', '/v1/kantong');
+  expect(dompet.status, await dompet.clone().text()).toBe(200);
+  const { isi } = (await dompet.json()) as { isi: number };
   const r = await panggil(sandbox, token, 'POST', '/v1/kantong/ambil', {
     kanal_id: 1,
     nomor_tujuan: '081234567890',
     nama_pemilik: 'Rina Kusumawati',
+    jumlah: isi,
   });
   expect(r.status, await r.clone().text()).toBe(200);
   const { pengambilan_berjalan: berjalan } = (await r.json()) as {

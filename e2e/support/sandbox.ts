@@ -16,6 +16,10 @@ export interface SandboxOptions {
   /** The address the app reaches the sandbox at, when a proxy stands in front of it. */
   publicUrl?: string;
   port?: number;
+  /** Another app build to serve; default the run's own. */
+  appDir?: string;
+  /** More server settings. */
+  env?: Record<string, string>;
 }
 
 /** A free TCP port of 127.0.0.1. */
@@ -37,11 +41,11 @@ export class Sandbox {
 
   private constructor(
     readonly port: number,
-    private readonly publicUrl: string | undefined,
+    private readonly opsi: SandboxOptions,
   ) {}
 
   static async start(opsi: SandboxOptions = {}): Promise<Sandbox> {
-    const sandbox = new Sandbox(opsi.port ?? (await freePort()), opsi.publicUrl);
+    const sandbox = new Sandbox(opsi.port ?? (await freePort()), opsi);
     await sandbox.restart();
     return sandbox;
   }
@@ -60,9 +64,10 @@ export class Sandbox {
         PORT: String(this.port),
         HOST: '127.0.0.1',
         QELO_DB: this.dbPath,
-        QELO_APP_DIR: appDir,
+        QELO_APP_DIR: this.opsi.appDir ?? appDir,
         QELO_SANDBOX_ADMIN_TOKEN: adminToken,
-        QELO_PUBLIC_URL: this.publicUrl ?? '',
+        QELO_PUBLIC_URL: this.opsi.publicUrl ?? '',
+        ...this.opsi.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -9,8 +9,11 @@ import { kantongRoutes } from './kantong/index.ts';
 import { kontakRoutes } from './kontak.ts';
 import { pesananRoutes } from './pesanan/index.ts';
 import { pushRoutes } from './push/index.ts';
+import { installCors } from './cors.ts';
 import {
+  clientErrors,
   frameworkErrors,
+  kebijakanKonten,
   installHttpLayer,
   loggerOptions,
   notFound,
@@ -58,6 +61,16 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, opts.logStream),
     bodyLimit: settings.bodyLimit,
+    // A client that stalls mid-head or mid-body gets a 408 and loses the connection.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // Node looks for stalled requests only this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)),
+      // A request without Host is refused by the HTTP layer instead, in the store's shape.
+      requireHostHeader: false,
+    },
+    clientErrorHandler: clientErrors(kebijakanKonten(settings.apiOrigin)),
     frameworkErrors,
     ajv: {
       // Bodies are checked as sent: no type coercion, no silent removal of unknown keys. Query
@@ -68,7 +81,8 @@ export async function buildApp(opts: AppOptions = {}): Promise<FastifyInstance> 
   });
   if (ownDb) app.addHook('onClose', async () => db.close());
 
-  installHttpLayer(app);
+  installHttpLayer(app, settings.apiOrigin);
+  installCors(app, settings.corsOrigins);
   app.get('/v1/health', async () => ({ ok: true }));
   for (const routes of routeModules) await app.register(routes, services);
 

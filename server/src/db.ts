@@ -134,6 +134,11 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX devices_push_token ON devices (push_token);
     `,
   },
+  {
+    version: 3,
+    name: 'devices by registration time',
+    up: `CREATE INDEX devices_dibuat ON devices (created_at);`,
+  },
 ];
 
 function isMemory(path: string): boolean {

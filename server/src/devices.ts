@@ -3,6 +3,8 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { deviceAuth, deviceOf, newToken, type Device } from './auth.ts';
 import type { Db } from './db.ts';
 import { ApiError } from './http.ts';
+import { PenyapuPerangkat } from './perangkat_kosong.ts';
+import { batasiLaju } from './ratelimit.ts';
 import type { Services, RouteModule } from './services.ts';
 import { p256Key, spkiText, verifyAttestasi, verifyP256 } from './signature.ts';
 
@@ -163,13 +165,20 @@ function insertDevice(services: Services, body: RegisterBody, publicKey: string 
 export const devicesRoutes: RouteModule = async (app, services) => {
   const { db, clock, settings } = services;
   const auth = deviceAuth(db);
+  // Every registration is a new device that starts with fresh per-device limits: challenges and
+  // registrations share one window per client address.
+  const laju = batasiLaju(settings.rateLimits.perangkat, clock);
+  const penyapu = new PenyapuPerangkat(db);
 
-  app.get('/v1/devices/tantangan', async () => ({ tantangan: issueChallenge(db, clock.now()) }));
+  app.get('/v1/devices/tantangan', { onRequest: laju }, async () => ({
+    tantangan: issueChallenge(db, clock.now()),
+  }));
 
   app.post<{ Body: RegisterBody }>(
     '/v1/devices',
-    { schema: { body: registerSchema } },
+    { onRequest: laju, schema: { body: registerSchema } },
     async (request) => {
+      penyapu.sapu(clock.now());
       const body = request.body;
       let publicKey: string | null = null;
       if (body.tantangan !== undefined && body.attestasi !== undefined) {

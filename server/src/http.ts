@@ -1,5 +1,7 @@
 // The HTTP layer every route shares: one error shape ({ detail }), validation errors as a list,
 // security headers on every answer, and a logger that cannot leak secrets.
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type {
   FastifyError,
   FastifyInstance,
@@ -18,6 +20,7 @@ export const TEKS = {
   terlaluSering: 'Terlalu sering. Coba lagi sebentar.',
   tidakBisaDiproses: 'Permintaan tidak bisa diproses.',
   sibuk: 'Layanan sedang sibuk. Coba lagi sebentar.',
+  terlaluLama: 'Permintaan terlalu lama. Coba lagi.',
 } as const;
 
 export interface ValidationItem {
@@ -42,6 +45,7 @@ const DEFAULT_DETAIL: Record<number, string> = {
   400: TEKS.formatTidakValid,
   401: TEKS.sesiTidakValid,
   404: TEKS.tidakDitemukan,
+  408: TEKS.terlaluLama,
   413: TEKS.terlaluBesar,
   415: TEKS.jenisTidakDidukung,
   429: TEKS.terlaluSering,
@@ -96,30 +100,50 @@ export function toApiError(error: unknown): ApiError {
   return new ApiError(500, TEKS.sibuk);
 }
 
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data: blob:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "frame-ancestors 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "object-src 'none'",
-].join('; ');
+/**
+ * The page's policy. An app that talks to an API on another origin may connect to it and show
+ * its pictures (`/media/...` and the service worker's copies of them), nothing more.
+ */
+export function kebijakanKonten(apiOrigin: string | null = null): string {
+  const api = apiOrigin === null ? '' : ` ${apiOrigin}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src 'self' data: blob:${api}`,
+    "font-src 'self'",
+    `connect-src 'self'${api}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "frame-ancestors 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
+export const CONTENT_SECURITY_POLICY = kebijakanKonten();
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** This server's Content-Security-Policy. */
+    kebijakanKonten: string;
+  }
+}
 
 export function isApiPath(url: string): boolean {
   return /^\/(v1|media)(\/|\?|$)/.test(url);
 }
 
+const SECURITY_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+} as const;
+
 export function applySecurityHeaders(request: FastifyRequest, reply: FastifyReply): void {
-  reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
-  reply.header('x-content-type-options', 'nosniff');
-  reply.header('referrer-policy', 'no-referrer');
-  reply.header('x-frame-options', 'DENY');
+  reply.header('content-security-policy', request.server.kebijakanKonten);
+  reply.headers(SECURITY_HEADERS);
   // API answers carry tokens and personal data: no cache keeps them unless a route says so.
   if (/^\/v1(\/|\?|$)/.test(request.url) && !reply.hasHeader('cache-control')) {
     reply.header('cache-control', 'no-store');
@@ -144,8 +168,53 @@ export function frameworkErrors(
   send(request, reply, toApiError(error));
 }
 
+/**
+ * Fastify's `clientErrorHandler`: what Node's parser refuses before any route or hook (a method
+ * it does not know, a head too large, malformed bytes, a request that took too long) answers in
+ * the store's shape and with its headers, then the connection closes.
+ */
+export function clientErrors(policy: string): (error: Error, socket: Socket) => void {
+  return (error, socket) => {
+    const code = (error as { code?: string }).code;
+    // A reset socket is gone; nothing can be sent.
+    if (code === 'ECONNRESET' || socket.destroyed) return;
+    const answer =
+      code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? new ApiError(408, TEKS.terlaluLama)
+        : code === 'HPE_HEADER_OVERFLOW'
+          ? new ApiError(431, TEKS.terlaluBesar)
+          : new ApiError(400, TEKS.formatTidakValid);
+    // As Node itself does: no answer once a response to this request has begun.
+    const response = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+    if (socket.writable && !response?.headersSent) {
+      const body = JSON.stringify({ detail: answer.detail });
+      const head = {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': String(Buffer.byteLength(body)),
+        'content-security-policy': policy,
+        ...SECURITY_HEADERS,
+        'cache-control': 'no-store',
+        connection: 'close',
+      };
+      const lines = Object.entries(head).map(([name, value]) => `${name}: ${value}\r\n`);
+      const status = `HTTP/1.1 ${answer.statusCode} ${STATUS_CODES[answer.statusCode] ?? ''}`;
+      socket.end(`${status}\r\n${lines.join('')}\r\n${body}`);
+    }
+    socket.destroySoon();
+  };
+}
+
 /** Error handler, headers and body parsing for the whole server. */
-export function installHttpLayer(app: FastifyInstance): void {
+export function installHttpLayer(app: FastifyInstance, apiOrigin: string | null = null): void {
+  app.decorate('kebijakanKonten', kebijakanKonten(apiOrigin));
+  // Node answers a missing Host with a bare 400 of its own unless told not to (app.ts); the
+  // same refusal comes from here in the store's shape.
+  app.addHook('onRequest', async (request) => {
+    const { httpVersionMajor: major, httpVersionMinor: minor } = request.raw;
+    if (request.headers.host === undefined && (major > 1 || (major === 1 && minor >= 1))) {
+      throw new ApiError(400, TEKS.formatTidakValid);
+    }
+  });
   // Only JSON bodies exist in this API; anything else is refused with 415.
   app.removeContentTypeParser('text/plain');
   app.addHook('onSend', async (request, reply, payload) => {

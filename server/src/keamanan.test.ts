@@ -215,6 +215,7 @@ describe('hostile text in every value that reaches the store', () => {
           kanal_id: 5,
           nomor_tujuan: v,
           nama_pemilik: 'Budi',
+          jumlah: 0,
         }),
     ],
     [
@@ -224,6 +225,7 @@ describe('hostile text in every value that reaches the store', () => {
           kanal_id: 5,
           nomor_tujuan: '1234567890',
           nama_pemilik: v,
+          jumlah: 0,
         }),
     ],
     ['a WhatsApp number', (k, v) => k.minta('PUT', '/v1/devices/me/kontak', { wa: v })],
@@ -277,6 +279,7 @@ describe("another device's wallet", () => {
       kanal_id: 1,
       nomor_tujuan: '081234567890',
       nama_pemilik: 'Budi',
+      jumlah: amount,
     });
     expect(ambil.statusCode).toBeGreaterThanOrEqual(400);
     expect((await lain.minta('POST', `/v1/pesanan/${nomor}/klaim`)).statusCode).toBe(404);
@@ -512,11 +515,13 @@ describe('the log', () => {
     await minta('POST', `/v1/pesanan/${nomor}/demo-bayar`, token);
     clock.advance(10_000);
     await minta('POST', `/v1/pesanan/${nomor}/klaim`, token);
+    const { isi } = (await minta('GET', '/v1/kantong', token)).json() as { isi: number };
     const ambil = await minta('POST', '/v1/kantong/ambil', token, {
       kanal_id: 5,
       nomor_tujuan: rekening,
       nama_pemilik: 'Budi Santoso',
       wa,
+      jumlah: isi,
     });
     const id = (ambil.json() as { pengambilan_berjalan: { id: string } }).pengambilan_berjalan.id;
     await app.inject({

@@ -146,7 +146,13 @@ describe('the log', () => {
       method: 'POST',
       url: '/v1/kantong/ambil',
       headers: h,
-      payload: { kanal_id: 5, nomor_tujuan: rahasia[3], nama_pemilik: 'Budi', wa: rahasia[0] },
+      payload: {
+        kanal_id: 5,
+        nomor_tujuan: rahasia[3],
+        nama_pemilik: 'Budi',
+        wa: rahasia[0],
+        jumlah: 0,
+      },
     });
     await app.close();
     expect(baris.length).toBeGreaterThan(0);

@@ -121,6 +121,7 @@ describe('the road of an order', () => {
         kanal_id: kanal?.id,
         nomor_tujuan: '0812-9876-5432',
         nama_pemilik: '  Siti Aminah ',
+        jumlah: isi.isi,
       }),
       Kantong,
     );
@@ -158,8 +159,15 @@ describe('the road of an order', () => {
 describe('every answer reads with the app records', () => {
   it('in every order, refund and withdrawal state the scenarios reach', async () => {
     const admin = (url: string, body?: object) => s.admin('POST', `/v1/sandbox/${url}`, body);
-    const ambil = async (kanal_id: number, nomor_tujuan: string) =>
-      k.minta('POST', '/v1/kantong/ambil', { kanal_id, nomor_tujuan, nama_pemilik: 'Budi' });
+    const ambil = async (kanal_id: number, nomor_tujuan: string) => {
+      const { isi } = (await k.minta('GET', '/v1/kantong')).json() as { isi: number };
+      return k.minta('POST', '/v1/kantong/ambil', {
+        kanal_id,
+        nomor_tujuan,
+        nama_pemilik: 'Budi',
+        jumlah: isi,
+      });
+    };
     const idPengambilan = (res: LightMyRequestResponse) =>
       baca(res, Kantong).pengambilan_berjalan?.id as string;
     const gagalKe = (tujuan: string) => gagal({ ...PRODUK.game, tujuan });
@@ -300,11 +308,12 @@ describe('bad input at every endpoint', () => {
   ] as const)(
     "%s %s answers another device's key, and odd ones, with one 404",
     async (method, pola) => {
-      const { nomor } = await klaimGagal(s, k);
+      const { nomor, amount } = await klaimGagal(s, k);
       const ambil = await k.minta('POST', '/v1/kantong/ambil', {
         kanal_id: 1,
         nomor_tujuan: '081234567890',
         nama_pemilik: 'Budi',
+        jumlah: amount,
       });
       const id = (ambil.json() as { pengambilan_berjalan: { id: string } }).pengambilan_berjalan.id;
       await s.admin('POST', `/v1/sandbox/pengambilan/${id}/selesai`);

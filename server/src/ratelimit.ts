@@ -15,11 +15,14 @@ export interface SetelanLaju {
   umum: BatasLaju;
   /** The player-ID check, which a real backend pays a game publisher for. */
   cekId: BatasLaju;
+  /** Challenges and registrations together, per client address: each one is a new device. */
+  perangkat: BatasLaju;
 }
 
 export const LAJU_BAWAAN: SetelanLaju = {
   umum: { maks: 300, jendelaMs: 10_000 },
   cekId: { maks: 30, jendelaMs: 60_000 },
+  perangkat: { maks: 60, jendelaMs: 60_000 },
 };
 
 /** Reads "count/seconds", as in "300/10". */
@@ -71,13 +74,37 @@ export class PembatasLaju {
 }
 
 /**
+ * The client an address stands for: an IPv4 address, or the /64 network of an IPv6 one, since
+ * one subscriber holds a whole /64 and could otherwise take a fresh address per request.
+ */
+export function klienAlamat(ip: string): string {
+  const v4 = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (v4) return v4[1] as string;
+  if (!ip.includes(':')) return ip;
+  const [kepala = '', ekor = ''] = ip.toLowerCase().split('%')[0]?.split('::') ?? [];
+  const depan = kepala === '' ? [] : kepala.split(':');
+  const belakang = ekor === '' ? [] : ekor.split(':');
+  const penuh = ip.includes('::')
+    ? [
+        ...depan,
+        ...Array<string>(Math.max(0, 8 - depan.length - belakang.length)).fill('0'),
+        ...belakang,
+      ]
+    : depan;
+  return `${penuh
+    .slice(0, 4)
+    .map((h) => h.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
+/**
  * An onRequest hook that refuses a client's requests beyond the limit with 429. `klien` names
- * the client: the device after authentication, else the remote address.
+ * the client: the device after authentication, else the remote address (`klienAlamat`).
  */
 export function batasiLaju(
   batas: BatasLaju,
   clock: Clock,
-  klien: (request: FastifyRequest) => string = (request) => request.ip,
+  klien: (request: FastifyRequest) => string = (request) => klienAlamat(request.ip),
 ): onRequestAsyncHookHandler {
   const pembatas = new PembatasLaju(batas, clock);
   return async (request) => {

@@ -10,6 +10,11 @@ describe('loadSettings', () => {
       adminToken: null,
       logLevel: 'silent',
       bodyLimit: 65536,
+      corsOrigins: [],
+      apiOrigin: null,
+      requestTimeoutMs: 30_000,
+      headersTimeoutMs: 15_000,
+      rateLimits: { perangkat: { maks: 60, jendelaMs: 60_000 } },
     });
     expect(DEFAULT_DB_PATH).toMatch(/server[/\\]data[/\\]qelo\.db$/);
   });
@@ -29,6 +34,11 @@ describe('loadSettings', () => {
       QELO_PUBLIC_URL: 'https://toko.example/qelo/',
       QELO_RATE_UMUM: '50/5',
       QELO_RATE_CEK_ID: '3/60',
+      QELO_RATE_PERANGKAT: '10/30',
+      QELO_CORS_ORIGINS: 'https://toko.example, http://127.0.0.1:5173/,HTTPS://Toko.Example',
+      QELO_API_ORIGIN: 'https://api.toko.example:8443',
+      QELO_REQUEST_TIMEOUT_MS: '20000',
+      QELO_HEADERS_TIMEOUT_MS: '5000',
     });
     expect(s).toEqual({
       port: 9090,
@@ -39,9 +49,14 @@ describe('loadSettings', () => {
       bodyLimit: 2048,
       logLevel: 'warn',
       publicUrl: 'https://toko.example/qelo',
+      corsOrigins: ['https://toko.example', 'http://127.0.0.1:5173'],
+      apiOrigin: 'https://api.toko.example:8443',
+      requestTimeoutMs: 20_000,
+      headersTimeoutMs: 5000,
       rateLimits: {
         umum: { maks: 50, jendelaMs: 5000 },
         cekId: { maks: 3, jendelaMs: 60_000 },
+        perangkat: { maks: 10, jendelaMs: 30_000 },
       },
     });
   });
@@ -61,6 +76,15 @@ describe('loadSettings', () => {
     ['QELO_PUBLIC_URL', 'https://toko.example/?x=1'],
     ['QELO_RATE_UMUM', '300'],
     ['QELO_RATE_CEK_ID', '0/60'],
+    ['QELO_RATE_PERANGKAT', '10'],
+    ['QELO_CORS_ORIGINS', '*'],
+    ['QELO_CORS_ORIGINS', 'https://toko.example/app'],
+    ['QELO_CORS_ORIGINS', 'https://toko.example,ftp://toko.example'],
+    ['QELO_CORS_ORIGINS', 'toko.example'],
+    ['QELO_API_ORIGIN', 'https://api.toko.example/v1'],
+    ['QELO_API_ORIGIN', 'https://user@api.toko.example'],
+    ['QELO_REQUEST_TIMEOUT_MS', '0'],
+    ['QELO_HEADERS_TIMEOUT_MS', '40000'],
   ])('refuses %s=%s at start-up', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

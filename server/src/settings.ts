@@ -24,6 +24,14 @@ export interface Settings {
   logLevel: string;
   /** Origin (and path prefix) the app reaches this server at; null: the listening address. */
   publicUrl: string | null;
+  /** App origins on other hosts that may call the API (CORS); none by default. */
+  corsOrigins: readonly string[];
+  /** The API's origin when the app served here talks to an API elsewhere; null: this server. */
+  apiOrigin: string | null;
+  /** Longest time to receive a whole request, head and body, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Longest time to receive a request's head, in milliseconds; at most `requestTimeoutMs`. */
+  headersTimeoutMs: number;
   rateLimits: SetelanLaju;
 }
 
@@ -70,6 +78,32 @@ function publicUrl(env: Env): string | null {
   return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
+/** An http(s) origin as a browser sends it in `Origin`: scheme, host and a non-default port. */
+function origin(name: string, raw: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = null;
+  }
+  const bare =
+    url !== null &&
+    /^https?:$/.test(url.protocol) &&
+    url.origin === raw.toLowerCase().replace(/\/+$/, '');
+  if (!url || !bare) {
+    throw new Error(
+      `${name} must list http(s) origins such as "https://toko.example", got "${raw}"`,
+    );
+  }
+  return url.origin;
+}
+
+function origins(env: Env, name: string): string[] {
+  const raw = text(env, name, '');
+  if (raw === '') return [];
+  return [...new Set(raw.split(',').map((o) => origin(name, o.trim())))];
+}
+
 function rateLimit(env: Env, name: string, fallback: BatasLaju): BatasLaju {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
@@ -83,6 +117,12 @@ export function loadSettings(env: Env = process.env): Settings {
   if (!LOG_LEVELS.includes(logLevel)) {
     throw new Error(`QELO_LOG must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
   }
+  const requestTimeoutMs = integer(env, 'QELO_REQUEST_TIMEOUT_MS', 30_000, 100, 600_000);
+  const headersTimeoutMs = integer(env, 'QELO_HEADERS_TIMEOUT_MS', 15_000, 100, 600_000);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('QELO_HEADERS_TIMEOUT_MS must not exceed QELO_REQUEST_TIMEOUT_MS');
+  }
+  const apiOrigin = text(env, 'QELO_API_ORIGIN', '');
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
@@ -97,9 +137,14 @@ export function loadSettings(env: Env = process.env): Settings {
     bodyLimit: integer(env, 'QELO_BODY_LIMIT', 64 * 1024, 1024, 16 * 1024 * 1024),
     logLevel,
     publicUrl: publicUrl(env),
+    corsOrigins: origins(env, 'QELO_CORS_ORIGINS'),
+    apiOrigin: apiOrigin === '' ? null : origin('QELO_API_ORIGIN', apiOrigin),
+    requestTimeoutMs,
+    headersTimeoutMs,
     rateLimits: {
       umum: rateLimit(env, 'QELO_RATE_UMUM', LAJU_BAWAAN.umum),
       cekId: rateLimit(env, 'QELO_RATE_CEK_ID', LAJU_BAWAAN.cekId),
+      perangkat: rateLimit(env, 'QELO_RATE_PERANGKAT', LAJU_BAWAAN.perangkat),
     },
   };
 }

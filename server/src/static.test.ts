@@ -16,6 +16,9 @@ const files: Record<string, string> = {
   'assets/index-B3xY9_aZ.js': 'console.log(1)',
   'assets/index-Dq4_kL0p.css': 'body{}',
   'assets/brand/qelo-wordmark.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  // Build internals the bundler leaves in the folder.
+  '.vite/manifest.json': '{"src/main.tsx":{"file":"assets/index-B3xY9_aZ.js"}}',
+  'assets/.vite/ssr-manifest.json': '{"src/main.tsx":[]}',
 };
 
 const NO_CACHE = 'no-cache';
@@ -31,7 +34,7 @@ beforeAll(async () => {
     writeFileSync(join(dir, name), text);
   }
   // The build's compressed twins (for the page and one bundle).
-  for (const name of ['index.html', 'assets/index-B3xY9_aZ.js']) {
+  for (const name of ['index.html', 'assets/index-B3xY9_aZ.js', '.vite/manifest.json']) {
     writeFileSync(join(dir, `${name}.br`), brotliCompressSync(files[name] ?? ''));
   }
   ({ app } = await testApp({ appDir: dir }));
@@ -72,6 +75,19 @@ describe('the built app', () => {
     ['an unknown media file', '/media/x/y.png'],
   ])('answers %s with a JSON 404, not the app', async (_name, url) => {
     const res = await app.inject({ url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ detail: 'Tidak ditemukan.' });
+  });
+
+  it.each([
+    ['/.vite/manifest.json', {}],
+    ['/.vite/manifest.json', { 'accept-encoding': 'br' }],
+    ['/.vite/manifest.json.br', {}],
+    ['/%2evite/manifest.json', {}],
+    ['/.vite/', {}],
+    ['/assets/.vite/ssr-manifest.json', {}],
+  ])('does not serve the build internal %s (%j)', async (url, headers) => {
+    const res = await app.inject({ url, headers });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ detail: 'Tidak ditemukan.' });
   });

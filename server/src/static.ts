@@ -19,7 +19,10 @@ export function cacheControlFor(file: string): string {
 export function isAppRoute(url: string): boolean {
   const path = url.split('?')[0] ?? '';
   if (isApiPath(path) || path.startsWith('/assets/')) return false;
-  return !(path.split('/').pop() ?? '').includes('.');
+  const segments = path.split('/');
+  // A dot folder is never one of the app's pages.
+  if (segments.some((s) => s.startsWith('.') || /^%2e/i.test(s))) return false;
+  return !(segments.pop() ?? '').includes('.');
 }
 
 export function hasBuiltApp(appDir: string | undefined): appDir is string {
@@ -32,6 +35,8 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
     root: appDir,
     // The build writes .br and .gz twins of its text files; clients that accept them get those.
     preCompressed: true,
+    // Build internals (.vite/manifest.json lists source paths) sit in dot folders: not served.
+    dotfiles: 'ignore',
     cacheControl: false,
     setHeaders: (res, file) => {
       // A compressed twin is cached like the file it stands for.

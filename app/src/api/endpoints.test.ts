@@ -210,10 +210,10 @@ describe('endpoint requests', () => {
     ],
     [
       'ambilRefund',
-      (a: ApiClient) => a.ambilRefund(new DataAmbil(2, '0812', 'Sari')),
+      (a: ApiClient) => a.ambilRefund(new DataAmbil(2, '0812', 'Sari', 20_900)),
       'POST',
       '/v1/kantong/ambil',
-      '{"kanal_id":2,"nomor_tujuan":"0812","nama_pemilik":"Sari"}',
+      '{"kanal_id":2,"nomor_tujuan":"0812","nama_pemilik":"Sari","jumlah":20900}',
       contoh.kantongJson(),
       Kantong,
     ],

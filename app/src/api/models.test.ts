@@ -280,7 +280,7 @@ const KONTRAK: Kontrak[] = [
     baca: RincianKantong.fromJson,
     contoh: f.rincianKlaimJson,
     wajib: { waktu: 'tanggal', ...teks('nomor_pesanan', 'nama'), amount: 'angka' },
-    opsional: { jenis: ['teks', null], dibatalkan: ['bool', false], alasan: ['teks', null] },
+    opsional: { dibatalkan: ['bool', false], alasan: ['teks', null] },
   },
   {
     nama: 'RincianKantong (pengambilan)',
@@ -512,6 +512,25 @@ describe('RincianKantong', () => {
     ['PENGAMBILAN', RincianKlaim],
   ])('a movement of kind %j is a claim', (jenis, kelas) => {
     expect(RincianKantong.fromJson({ ...f.rincianKlaimJson(), jenis })).toBeInstanceOf(kelas);
+  });
+
+  it.each<[string, Json | undefined, string | null]>([
+    ['a text', 'klaim', 'klaim'],
+    ['absent', undefined, null],
+    ['a number', 42, null],
+    ['true', true, null],
+    ['a list', ['pengambilan'], null],
+    ['an object', { jenis: 'pengambilan' }, null],
+  ])('a kind that is %s still reads as a claim, and the wallet with it', (_, jenis, dibaca) => {
+    const klaim = dengan(f.rincianKlaimJson(), 'jenis', jenis);
+    const r = RincianKantong.fromJson(klaim);
+    expect(r).toBeInstanceOf(RincianKlaim);
+    expect(r.jenis).toBe(dibaca);
+    const dompet = Kantong.fromJson({
+      ...f.kantongJson(),
+      rincian: [klaim, f.rincianPengambilanJson()],
+    });
+    expect(dompet.rincian.map((m) => m.constructor)).toEqual([RincianKlaim, RincianPengambilan]);
   });
 
   it('a withdrawal movement carries its withdrawal and is never cancelled', () => {

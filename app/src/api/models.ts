@@ -710,7 +710,8 @@ const rincianPengambilanData = z.object({
 });
 
 const rincianKlaimData = z.object({
-  jenis: teksOpt,
+  // Any movement that is not a withdrawal is a claim, whatever its kind holds.
+  jenis: ubah(z.optional(z.unknown()), (v) => (typeof v === 'string' ? v : null)),
   waktu: dateTime,
   nomor_pesanan: teks,
   nama: teks,
@@ -910,6 +911,8 @@ export class DataAmbil extends BodyJson {
     readonly kanal_id: number,
     readonly nomor_tujuan: string,
     readonly nama_pemilik: string,
+    /** The balance the customer confirmed; the server refuses the request if it has changed. */
+    readonly jumlah: number,
     readonly wa: string | null = null,
   ) {
     super();
@@ -921,6 +924,7 @@ export class DataAmbil extends BodyJson {
       kanal_id: this.kanal_id,
       nomor_tujuan: this.nomor_tujuan,
       nama_pemilik: this.nama_pemilik,
+      jumlah: this.jumlah,
       ...kalauAda('wa', this.wa),
     };
   }

@@ -436,13 +436,13 @@ describe('request bodies', () => {
     ],
     [
       'a withdrawal without WhatsApp',
-      new DataAmbil(2, '7310452211', 'Rina Kusumawati'),
-      '{"kanal_id":2,"nomor_tujuan":"7310452211","nama_pemilik":"Rina Kusumawati"}',
+      new DataAmbil(2, '7310452211', 'Rina Kusumawati', 45_800),
+      '{"kanal_id":2,"nomor_tujuan":"7310452211","nama_pemilik":"Rina Kusumawati","jumlah":45800}',
     ],
     [
       'a withdrawal with WhatsApp',
-      new DataAmbil(5, '081234567890', 'Rina', '081234567890'),
-      '{"kanal_id":5,"nomor_tujuan":"081234567890","nama_pemilik":"Rina","wa":"081234567890"}',
+      new DataAmbil(5, '081234567890', 'Rina', 58_000, '081234567890'),
+      '{"kanal_id":5,"nomor_tujuan":"081234567890","nama_pemilik":"Rina","jumlah":58000,"wa":"081234567890"}',
     ],
     ['a push token, permission unknown', new DataFcm('fcm-abc'), '{"token":"fcm-abc"}'],
     [

@@ -66,20 +66,33 @@ export async function idbTersedia(): Promise<boolean> {
   }
 }
 
+/** A transaction on the open connection; a connection that refuses one is dropped. */
+async function transaksi(toko: TokoIdb, mode: IDBTransactionMode): Promise<IDBTransaction> {
+  const terbuka = buka();
+  const db = await terbuka;
+  try {
+    return db.transaction(toko, mode);
+  } catch (e) {
+    // A closing or broken connection: the next call opens a fresh one.
+    if (koneksi === terbuka) koneksi = null;
+    throw e;
+  }
+}
+
 export async function idbGet<T>(toko: TokoIdb, kunci: string): Promise<T | undefined> {
-  const db = await buka();
-  return (await hasil(db.transaction(toko).objectStore(toko).get(kunci))) as T | undefined;
+  const tx = await transaksi(toko, 'readonly');
+  return (await hasil(tx.objectStore(toko).get(kunci))) as T | undefined;
 }
 
 export async function idbPut(toko: TokoIdb, kunci: string, nilai: unknown): Promise<void> {
-  const tx = (await buka()).transaction(toko, 'readwrite');
+  const tx = await transaksi(toko, 'readwrite');
   tx.objectStore(toko).put(nilai, kunci);
   await selesai(tx);
 }
 
 /** Adds a value only where the key is free; false when another writer got there first. */
 export async function idbAdd(toko: TokoIdb, kunci: string, nilai: unknown): Promise<boolean> {
-  const tx = (await buka()).transaction(toko, 'readwrite');
+  const tx = await transaksi(toko, 'readwrite');
   const req = tx.objectStore(toko).add(nilai, kunci);
   req.onerror = (e) => {
     if (req.error?.name !== 'ConstraintError') return;
@@ -92,13 +105,13 @@ export async function idbAdd(toko: TokoIdb, kunci: string, nilai: unknown): Prom
 }
 
 export async function idbDelete(toko: TokoIdb, kunci: string): Promise<void> {
-  const tx = (await buka()).transaction(toko, 'readwrite');
+  const tx = await transaksi(toko, 'readwrite');
   tx.objectStore(toko).delete(kunci);
   await selesai(tx);
 }
 
 export async function idbClear(toko: TokoIdb): Promise<void> {
-  const tx = (await buka()).transaction(toko, 'readwrite');
+  const tx = await transaksi(toko, 'readwrite');
   tx.objectStore(toko).clear();
   await selesai(tx);
 }

@@ -60,6 +60,8 @@ export class PerangkatWeb implements PerangkatPlugin {
   }
 
   async tandaTangan({ isi }: { isi: string }): Promise<{ value: string | null }> {
+    // Without WebCrypto (an insecure context) there is no key, and orders go unsigned.
+    if (globalThis.crypto?.subtle === undefined) return { value: null };
     const kunci = await idbGet<unknown>('kunci', KUNCI_PERANGKAT);
     if (!(kunci instanceof CryptoKey)) return { value: null };
     return { value: await tandai(kunci, isi) };

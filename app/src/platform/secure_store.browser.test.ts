@@ -3,7 +3,7 @@ import { commands } from 'vitest/browser';
 import { ApiClient, SecureTokenStore } from '../api/api.ts';
 import { BASE_SANDBOX, fetchSandbox, kosongkanPenyimpanan, type Lalu } from '../test/sandbox.ts';
 import { idbDelete, idbGet, idbPut, idbTutup } from './idb.ts';
-import { WebSecureStore } from './secure_store.ts';
+import { PenyimpananGagal, WebSecureStore } from './secure_store.ts';
 
 beforeEach(async () => {
   await kosongkanPenyimpanan();
@@ -127,14 +127,125 @@ describe('WebSecureStore', () => {
     expect(await s.read('token')).toBe('rahasia-3');
   });
 
-  it('keeps values in memory only where WebCrypto is missing', async () => {
+  it('keeps values unencrypted in IndexedDB, and across a reload, only where WebCrypto is missing', async () => {
     vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    await new WebSecureStore().write('token', 'tanpa-webcrypto');
+    await idbTutup();
+    expect(await new WebSecureStore().read('token')).toBe('tanpa-webcrypto');
+    vi.unstubAllGlobals();
+    expect(await idbGet('rahasia', 'token')).toEqual({ polos: 'tanpa-webcrypto' });
+    expect(await idbGet('kunci', 'brankas')).toBeUndefined();
+    // Where WebCrypto works, such a record is no ciphertext: wiped, as any other.
+    expect(await new WebSecureStore().read('token')).toBeNull();
+    expect(await idbGet('rahasia', 'token')).toBeUndefined();
+  });
+
+  it('keeps values in memory only where there is no IndexedDB', async () => {
+    vi.stubGlobal('indexedDB', undefined);
     const s = new WebSecureStore();
     await s.write('token', 'hanya-di-memori');
     expect(await s.read('token')).toBe('hanya-di-memori');
+    expect(await new WebSecureStore().read('token')).toBeNull();
     vi.unstubAllGlobals();
-    expect(await idbGet('rahasia', 'token')).toBeUndefined();
     expect((await isiSemuaPenyimpanan()).join('\n')).not.toContain('hanya-di-memori');
+  });
+});
+
+/** An IndexedDB request that fails the way a broken storage does: an error event, later. */
+function permintaanGagal(): IDBOpenDBRequest {
+  const req = {
+    error: new DOMException('injected failure', 'UnknownError'),
+    result: undefined,
+    onsuccess: null as (() => void) | null,
+    onerror: null as (() => void) | null,
+    onupgradeneeded: null,
+  };
+  setTimeout(() => req.onerror?.());
+  return req as unknown as IDBOpenDBRequest;
+}
+
+/** Each way storage can fail to answer; `kali` times, or for good when null. */
+const GANGGUAN: [string, (kali: number | null) => void][] = [
+  [
+    'the database does not open',
+    (kali) => {
+      const spy = vi.spyOn(indexedDB, 'open');
+      for (let i = 0; i < (kali ?? 0); i++) spy.mockImplementationOnce(permintaanGagal);
+      if (kali === null) spy.mockImplementation(permintaanGagal);
+      else spy.mockImplementation(IDBFactory.prototype.open.bind(indexedDB));
+    },
+  ],
+  [
+    'a read fails',
+    (kali) => {
+      const asli = IDBObjectStore.prototype.get;
+      const spy = vi.spyOn(IDBObjectStore.prototype, 'get');
+      for (let i = 0; i < (kali ?? 0); i++) spy.mockImplementationOnce(permintaanGagal);
+      if (kali === null) spy.mockImplementation(permintaanGagal);
+      else
+        spy.mockImplementation(function (this: IDBObjectStore, k: IDBValidKey | IDBKeyRange) {
+          return asli.call(this, k);
+        });
+    },
+  ],
+  [
+    'a transaction cannot start',
+    (kali) => {
+      const asli = IDBDatabase.prototype.transaction;
+      const gagal = () => {
+        throw new DOMException('The database connection is closing.', 'InvalidStateError');
+      };
+      const spy = vi.spyOn(IDBDatabase.prototype, 'transaction');
+      for (let i = 0; i < (kali ?? 0); i++) spy.mockImplementationOnce(gagal);
+      if (kali === null) spy.mockImplementation(gagal);
+      else
+        spy.mockImplementation(function (
+          this: IDBDatabase,
+          ...arg: Parameters<IDBDatabase['transaction']>
+        ) {
+          return asli.apply(this, arg);
+        });
+    },
+  ],
+];
+
+describe('WebSecureStore when storage fails to answer', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  test.each(GANGGUAN)('%s briefly: the value is read after asking again', async (_, ganggu) => {
+    await new WebSecureStore().write('token', 'tetap');
+    await idbTutup();
+    ganggu(2);
+    expect(await new WebSecureStore().read('token')).toBe('tetap');
+  });
+
+  test.each(GANGGUAN)(
+    '%s for good: an error, nothing wiped, and the next read after it clears works',
+    async (_, ganggu) => {
+      const s = new WebSecureStore();
+      await s.write('token', 'tetap');
+      await idbTutup();
+      ganggu(null);
+      await expect(s.read('token')).rejects.toBeInstanceOf(PenyimpananGagal);
+      await expect(s.write('token', 'pengganti')).rejects.toBeInstanceOf(PenyimpananGagal);
+      vi.restoreAllMocks();
+      // Nothing of the failed open is remembered: the same store reads again.
+      expect(await s.read('token')).toBe('tetap');
+      expect(await idbGet('kunci', 'brankas')).toBeInstanceOf(CryptoKey);
+    },
+  );
+
+  it('a failed decryption with the key present wipes the store', async () => {
+    const s = new WebSecureStore();
+    await s.write('token', 'rahasia-1');
+    vi.spyOn(crypto.subtle, 'decrypt').mockRejectedValueOnce(
+      new DOMException('injected', 'OperationError'),
+    );
+    expect(await s.read('token')).toBeNull();
+    expect(await idbGet('rahasia', 'token')).toBeUndefined();
+    expect(await idbGet('kunci', 'brankas')).toBeUndefined();
   });
 });
 
@@ -188,4 +299,28 @@ describe('the device token in secure storage', () => {
     expect(baru).not.toBeNull();
     expect(baru).not.toBe(lama);
   });
+
+  test.each(GANGGUAN)(
+    'that cannot be read because %s is no reason to register: an error, and the same device later',
+    async (_, ganggu) => {
+      const pertama = new ApiClient({ baseUrl: BASE_SANDBOX, fetch: fetchSandbox() });
+      const { device_id: id } = (await pertama._json('GET', '/v1/devices/me')) as {
+        device_id: string;
+      };
+      await idbTutup();
+
+      const lalu: Lalu[] = [];
+      const kedua = new ApiClient({
+        baseUrl: BASE_SANDBOX,
+        fetch: fetchSandbox(lalu),
+        tokenStore: new SecureTokenStore(new WebSecureStore()),
+      });
+      ganggu(null);
+      await expect(kedua._json('GET', '/v1/devices/me')).rejects.toBeInstanceOf(PenyimpananGagal);
+      expect(lalu).toEqual([]);
+      vi.restoreAllMocks();
+      await expect(kedua._json('GET', '/v1/devices/me')).resolves.toMatchObject({ device_id: id });
+      expect(lalu.filter((l) => l.path === '/v1/devices')).toEqual([]);
+    },
+  );
 });

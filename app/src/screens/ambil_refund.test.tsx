@@ -7,6 +7,7 @@ import { DataAmbil, DeviceInfo, KanalRefund, Kantong } from '../api/models.ts';
 import { rootNavigator } from '../platform/navigator.tsx';
 import { RekeningTerakhir } from '../state/rekening_terakhir.ts';
 import { _bisa, AmbilRefundScreen, PESAN_DIAJUKAN } from './ambil_refund.tsx';
+import { pengambilanJson } from '../api/fixtures.ts';
 import { bersihkanSnack, kantongUji, pasangDompet, selesaikan } from './dompet_uji.tsx';
 import { ShellState } from '../state/shell_state.ts';
 
@@ -36,6 +37,7 @@ function klien() {
   return {
     perangkat: vi.fn(async () => profil(true)),
     ambilRefund: vi.fn(async (_: DataAmbil) => kantongUji({ isi: 0 })),
+    kantong: vi.fn<() => Promise<Kantong>>(),
   };
 }
 type Klien = ReturnType<typeof klien>;
@@ -51,6 +53,8 @@ let hasil: Promise<unknown>;
 
 async function pasang({ kantong = kantongUji({ kanal: [BCA, DANA] }), ubah, bawah }: Opsi = {}) {
   const api = klien();
+  // Read again after a failed request: unchanged unless a test says otherwise.
+  api.kantong.mockResolvedValue(kantong);
   ubah?.(api);
   await pasangDompet(
     api as unknown as Partial<ApiClient>,
@@ -196,6 +200,7 @@ describe('the first step', () => {
       kanal_id: 2,
       nomor_tujuan: '1234567890',
       nama_pemilik: 'Rina Kusumawati',
+      jumlah: 45_800,
       wa: '0812-3456-7',
     });
   });
@@ -334,6 +339,98 @@ describe('submitting', () => {
     expect(judul()).toBe('Periksa pengambilan');
     expect(segarkan).not.toHaveBeenCalled();
     expect(await RekeningTerakhir.baca()).toBeNull();
+    await klik(tombol('Ajukan Ambil Refund'));
+    expect(api.ambilRefund).toHaveBeenCalledTimes(2);
+  });
+
+  const BERUBAH = 'Isi Kantong Refund berubah. Periksa lagi jumlah yang akan diambil.';
+
+  it('a balance that changed meanwhile is shown for another confirmation, and that amount is sent', async () => {
+    const segarkan = vi.spyOn(ShellState, 'segarkanKantong').mockReturnValue(null);
+    const api = await pasang({
+      kantong: kantongUji({ isi: 45_800, kanal: [BCA, DANA] }),
+      ubah: (a) => {
+        a.ambilRefund.mockRejectedValueOnce(new ApiException(BERUBAH, 409));
+        a.kantong.mockResolvedValue(kantongUji({ isi: 25_000, kanal: [{ ...BCA, biaya: 3_000 }] }));
+      },
+    });
+    await keRingkasan();
+    await klik(tombol('Ajukan Ambil Refund'));
+    expect(api.ambilRefund.mock.calls[0]?.[0].jumlah).toBe(45_800);
+    expect(screen.getByText(BERUBAH)).toBeInTheDocument();
+    expect(judul()).toBe('Periksa pengambilan');
+    expect(screen.getByText('Isi kantong').parentElement).toHaveTextContent('Rp 25.000');
+    expect(screen.getByText('Biaya BCA').parentElement).toHaveTextContent('Rp 3.000');
+    expect(screen.getByText('Anda terima').parentElement).toHaveTextContent('Rp 22.000');
+    expect(segarkan).not.toHaveBeenCalled();
+
+    await klik(tombol('Ajukan Ambil Refund'));
+    expect(api.ambilRefund.mock.calls[1]?.[0].toJson()).toMatchObject({
+      kanal_id: 2,
+      jumlah: 25_000,
+    });
+    expect(await hasil).toBeInstanceOf(Kantong);
+  });
+
+  it('a balance that fell below the chosen channel goes back to choosing', async () => {
+    await pasang({
+      ubah: (a) => {
+        a.ambilRefund.mockRejectedValueOnce(new ApiException(BERUBAH, 409));
+        a.kantong.mockResolvedValue(kantongUji({ isi: 2_000, kanal: [BCA, DANA] }));
+      },
+    });
+    await keRingkasan();
+    await klik(tombol('Ajukan Ambil Refund'));
+    expect(screen.getByText(BERUBAH)).toBeInTheDocument();
+    expect(judul()).toBe('Ambil Refund');
+    expect(screen.getByText(/^Rp 2\.000 akan diambil sekaligus/)).toBeInTheDocument();
+    expect(kanal('BCA')).toHaveTextContent('isi kantong belum cukup');
+    expect(tombol('Lanjut')).toBeDisabled();
+  });
+
+  it.each([
+    ['an answer lost on the way', new ApiException('Tidak ada koneksi internet.')],
+    [
+      'a refusal because one is under way',
+      new ApiException('Masih ada Ambil Refund yang sedang diproses.', 409),
+    ],
+    ['a malformed answer', new Error('rusak')],
+  ])('after %s, a withdrawal under way counts as submitted', async (_, galat) => {
+    const segarkan = vi.spyOn(ShellState, 'segarkanKantong').mockReturnValue(null);
+    const berjalan = kantongUji({
+      isi: 0,
+      pengambilan_berjalan: { ...pengambilanJson(), status: 'DIAJUKAN' },
+    });
+    const api = await pasang({
+      ubah: (a) => {
+        a.ambilRefund.mockRejectedValueOnce(galat);
+        a.kantong.mockResolvedValue(berjalan);
+      },
+    });
+    await keRingkasan();
+    await klik(tombol('Ajukan Ambil Refund'));
+    expect(api.kantong).toHaveBeenCalledTimes(1);
+    expect(await hasil).toBe(berjalan);
+    expect(screen.getByText(PESAN_DIAJUKAN)).toBeInTheDocument();
+    expect(screen.queryByText(galat.message)).toBeNull();
+    expect(segarkan).toHaveBeenCalledTimes(1);
+    expect(await RekeningTerakhir.baca()).toEqual(
+      new RekeningTerakhir(2, 'Rina Kusumawati', '1234567890'),
+    );
+  });
+
+  it('a wallet that cannot be read again leaves the refusal and the summary as they were', async () => {
+    const api = await pasang({
+      ubah: (a) => {
+        a.ambilRefund.mockRejectedValueOnce(new ApiException('Tidak ada koneksi internet.'));
+        a.kantong.mockRejectedValue(new ApiException('Tidak ada koneksi internet.'));
+      },
+    });
+    await keRingkasan();
+    await klik(tombol('Ajukan Ambil Refund'));
+    expect(screen.getByText('Tidak ada koneksi internet.')).toBeInTheDocument();
+    expect(judul()).toBe('Periksa pengambilan');
+    expect(screen.getByText('Isi kantong').parentElement).toHaveTextContent('Rp 45.800');
     await klik(tombol('Ajukan Ambil Refund'));
     expect(api.ambilRefund).toHaveBeenCalledTimes(2);
   });

@@ -65,6 +65,8 @@ export function AmbilRefundScreen({ kantong, jam }: AmbilRefundScreenProps) {
   const idForm = useId();
   const gulirRef = useRef<HTMLDivElement>(null);
 
+  // The wallet as last read: the one handed over, until a refused request reads it again.
+  const [dompet, setDompet] = useState(kantong);
   const [kanal, setKanal] = useState<KanalRefund | null>(
     () => kantong.kanal.find((k) => _bisa(k, kantong.isi)) ?? null,
   );
@@ -122,6 +124,31 @@ export function AmbilRefundScreen({ kantong, jam }: AmbilRefundScreenProps) {
     if (kanal !== null && Object.keys(hasil).length === 0) setRingkasan(true);
   };
 
+  /** Where a request the server took leads: the account kept, the badge and the page closed. */
+  const _diajukan = (baru: Kantong, kanalId: number, nomorTujuan: string, pemilik: string) => {
+    void RekeningTerakhir.simpan(kanalId, nomorTujuan, pemilik);
+    // The badge follows the wallet even when this page has gone.
+    void ShellState.segarkanKantong();
+    if (!masihTampil()) return;
+    showSnackBar({ content: PESAN_DIAJUKAN, duration: DURASI_DIAJUKAN_MS });
+    setRingkasan(false);
+    // Still busy: the page is on its way out.
+    nav.pop(baru);
+  };
+
+  /** The summary over a wallet read again: its channel, fee and balance as they are now. */
+  const _terapkan = (kini: Kantong, dipilih: KanalRefund) => {
+    setDompet(kini);
+    const sama = kini.kanal.find((k) => k.id === dipilih.id);
+    if (sama !== undefined && _bisa(sama, kini.isi)) {
+      setKanal(sama);
+      return;
+    }
+    // The chosen channel no longer takes this balance: back to choosing.
+    setKanal(kini.kanal.find((k) => _bisa(k, kini.isi)) ?? null);
+    setRingkasan(false);
+  };
+
   const _ajukan = async () => {
     if (mengirimRef.current || kanal === null) return;
     mengirimRef.current = true;
@@ -130,21 +157,27 @@ export function AmbilRefundScreen({ kantong, jam }: AmbilRefundScreenProps) {
     const pemilik = nama.trim();
     try {
       const baru = await api.ambilRefund(
-        new DataAmbil(kanal.id, nomorTujuan, pemilik, mintaWa ? wa.trim() : null),
+        new DataAmbil(kanal.id, nomorTujuan, pemilik, dompet.isi, mintaWa ? wa.trim() : null),
       );
-      void RekeningTerakhir.simpan(kanal.id, nomorTujuan, pemilik);
-      // The badge follows the wallet even when this page has gone.
-      void ShellState.segarkanKantong();
-      if (!masihTampil()) return;
-      showSnackBar({ content: PESAN_DIAJUKAN, duration: DURASI_DIAJUKAN_MS });
-      setRingkasan(false);
-      // Still busy: the page is on its way out.
-      nav.pop(baru);
+      _diajukan(baru, kanal.id, nomorTujuan, pemilik);
     } catch (error) {
+      // The request may have been taken with its answer lost, or refused because one is already
+      // under way or the balance moved: the wallet as it is now tells which.
+      let kini: Kantong | null = null;
+      try {
+        kini = await api.kantong();
+      } catch {
+        // Unknown: the refusal stands, and the customer may send again.
+      }
+      if (kini?.pengambilan_berjalan?.berjalan) {
+        _diajukan(kini, kanal.id, nomorTujuan, pemilik);
+        return;
+      }
       mengirimRef.current = false;
       if (!masihTampil()) return;
       // A malformed answer is no ApiException: it gets the generic message, not silence.
       tampilkanError(error);
+      if (kini !== null) _terapkan(kini, kanal);
       setMengirim(false);
     }
   };
@@ -181,7 +214,7 @@ export function AmbilRefundScreen({ kantong, jam }: AmbilRefundScreenProps) {
       >
         {ringkasan && kanal !== null ? (
           <_Ringkasan
-            kantong={kantong}
+            kantong={dompet}
             kanal={kanal}
             nomor={nomor.trim()}
             nama={nama.trim()}
@@ -191,18 +224,18 @@ export function AmbilRefundScreen({ kantong, jam }: AmbilRefundScreenProps) {
         ) : (
           <form id={idForm} className="qe-dompet__isi" noValidate onSubmit={_lanjut}>
             <p className="qe-ambil__pengantar">
-              {rupiah(kantong.isi)} akan diambil sekaligus dan dikirim paling cepat H+1, paling
+              {rupiah(dompet.isi)} akan diambil sekaligus dan dikirim paling cepat H+1, paling
               lambat H+3 hari kerja ke nomor yang Anda isi. Pilih tujuan:
             </p>
-            {kantong.kanal.length > 0 ? (
+            {dompet.kanal.length > 0 ? (
               <QeCard padding="2px 0" className="qe-ambil__kanal">
                 <div role="radiogroup" aria-label="Tujuan pengambilan">
-                  {kantong.kanal.map((k, i) => (
+                  {dompet.kanal.map((k, i) => (
                     <div key={k.id}>
                       {i > 0 && <hr className="qe-divider qe-ambil__garis" />}
                       <_PilihKanal
                         kanal={k}
-                        isi={kantong.isi}
+                        isi={dompet.isi}
                         terpilih={kanal?.id === k.id}
                         onPilih={() => setKanal(k)}
                       />

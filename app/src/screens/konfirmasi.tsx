@@ -20,6 +20,7 @@ import {
 } from '../state/app_scope.tsx';
 import { RecentTujuan } from '../state/recent_store.ts';
 import { rupiah } from '../util/format.ts';
+import { uuidV4 } from '../util/uuid.ts';
 import { LatarLayar } from '../widgets/app_background.tsx';
 import {
   AppBarKembali,
@@ -92,7 +93,7 @@ export function KonfirmasiScreen({ draft }: KonfirmasiScreenProps) {
   const info = useInfo();
   const masihAda = useMasihAda();
 
-  const [requestId] = useState(() => crypto.randomUUID());
+  const [requestId] = useState(uuidV4);
   const profil = useRef<DeviceInfo | null>(null);
   const [setuju, setSetuju] = useState(false);
   const [peringatan, setPeringatan] = useState(false);

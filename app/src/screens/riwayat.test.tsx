@@ -96,6 +96,9 @@ function klien() {
   return {
     riwayat: vi.fn<ApiClient['riwayat']>(),
     klaim: vi.fn<ApiClient['klaim']>(),
+    pesanan: vi.fn<ApiClient['pesanan']>(() =>
+      Promise.reject(new ApiException('Tidak ada koneksi internet.')),
+    ),
     kategori: vi.fn(() => Promise.resolve(katalog())),
   };
 }
@@ -480,4 +483,29 @@ describe('claim strip', () => {
     expect(tombolKlaim()).toBeEnabled();
     expect(within(baris('Q-klaim')).getByText('Gagal')).toBeInTheDocument();
   });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a lost answer',
+      new ApiException('Tidak ada koneksi internet.'),
+      'Tidak ada koneksi internet.',
+    ],
+    ['a malformed answer', new Error('rusak'), 'Terjadi kesalahan. Coba lagi.'],
+  ])(
+    'after %s the row is reloaded and shows the claim that went through',
+    async (_, galat, pesan) => {
+      api.riwayat.mockResolvedValue(halaman([bisaKlaim('2026-10-22T18:30:00+07:00')]));
+      await tampilkan();
+      api.klaim.mockRejectedValueOnce(galat);
+      api.pesanan.mockResolvedValueOnce(diklaim());
+
+      fireEvent.click(tombolKlaim());
+      await selesaikan();
+      expect(snackBar()).toHaveTextContent(pesan);
+      expect(api.pesanan).toHaveBeenCalledWith('Q-klaim');
+      expect(strip()).toBeNull();
+      expect(within(baris('Q-klaim')).getByText('Di kantong')).toBeInTheDocument();
+      expect(api.riwayat).toHaveBeenCalledTimes(1);
+    },
+  );
 });

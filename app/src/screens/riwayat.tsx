@@ -267,12 +267,23 @@ export function RiwayatScreen({ ref, tunggu = false }: RiwayatScreenProps) {
       } catch (e) {
         // The server's own refusals are shown by the claim action; anything else is ours.
         if (terpasang.current) tampilkanError(e);
-        return;
+        baru = null;
       }
-      if (!baru || !terpasang.current) return;
+      if (!terpasang.current) return;
+      if (!baru) {
+        // The claim may have gone through with its answer lost on the way: the order's own
+        // state decides whether its strip stays.
+        try {
+          baru = await api.pesanan(order.nomor_pesanan);
+        } catch {
+          return;
+        }
+        if (!terpasang.current) return;
+      }
+      const ganti = baru;
       setDaftar((d) => ({
         ...d,
-        orders: d.orders.map((p) => (p.nomor_pesanan === baru.nomor_pesanan ? baru : p)),
+        orders: d.orders.map((p) => (p.nomor_pesanan === ganti.nomor_pesanan ? ganti : p)),
       }));
     },
     [api, nav, setDaftar],

@@ -37,11 +37,13 @@ async function kantong(siapa: Klien = k): Promise<Kantong> {
   return res.json();
 }
 
-const ambil = (isi: Record<string, unknown>, siapa: Klien = k) =>
+/** A withdrawal request; it confirms the balance shown right now unless `isi` names another. */
+const ambil = async (isi: Record<string, unknown>, siapa: Klien = k) =>
   siapa.minta('POST', '/v1/kantong/ambil', {
     kanal_id: 1,
     nomor_tujuan: '081234567890',
     nama_pemilik: 'Budi Santoso',
+    jumlah: (await kantong(siapa)).isi,
     ...isi,
   });
 
@@ -174,6 +176,11 @@ describe('POST /v1/kantong/ambil', () => {
     ['an owner name of digits', { nama_pemilik: '12345' }, true, 422],
     ['a WhatsApp number that is none', { wa: '0812-345' }, true, 422],
     ['a channel id as text', { kanal_id: '1' }, true, 422],
+    ['no confirmed amount', { jumlah: undefined }, true, 422],
+    ['a negative confirmed amount', { jumlah: -1 }, true, 422],
+    ['a confirmed amount as text', { jumlah: '39800' }, true, 422],
+    ['a confirmed amount one rupiah short', { jumlah: 39_799 }, true, 409],
+    ['a confirmed amount of an empty wallet', { jumlah: 0 }, true, 409],
     ['an unknown key', { catatan: 'x' }, true, 422],
   ] as const)('refuses %s and changes nothing', async (_, isi, berisi, status) => {
     if (berisi === 'satu') await klaimGagal(s, k);
@@ -184,6 +191,31 @@ describe('POST /v1/kantong/ambil', () => {
     expect(res.json()).toHaveProperty('detail');
     expect(await kantong()).toEqual(sebelum);
     expect((await k.minta('GET', '/v1/devices/me')).json().wa_tersimpan).toBe(false);
+  });
+
+  it('refuses the confirmed amount once a claim was cancelled meanwhile, then takes the new one', async () => {
+    const [dibatalkan] = await isiDua();
+    const dikonfirmasi = (await kantong()).isi;
+    await s.admin('POST', `/v1/sandbox/pesanan/${dibatalkan}/batal-klaim`, {
+      alasan: 'Klaim ganda',
+    });
+    const sebelum = await kantong();
+    const pesananSebelum = s.db.prepare('SELECT * FROM pesanan ORDER BY urut').all();
+
+    const res = await ambil({ jumlah: dikonfirmasi, wa: '0812-3456-7890' });
+    expect(res.statusCode).toBe(409);
+    expect(res.json()).toEqual({
+      detail: 'Isi Kantong Refund berubah. Periksa lagi jumlah yang akan diambil.',
+    });
+    expect(s.db.prepare('SELECT COUNT(*) FROM pengambilan').pluck().get()).toBe(0);
+    expect(s.db.prepare('SELECT COUNT(*) FROM pengambilan_pesanan').pluck().get()).toBe(0);
+    expect(s.db.prepare('SELECT * FROM pesanan ORDER BY urut').all()).toEqual(pesananSebelum);
+    expect(await kantong()).toEqual(sebelum);
+    expect((await k.minta('GET', '/v1/devices/me')).json().wa_tersimpan).toBe(false);
+
+    const lagi = await ambil({ jumlah: sebelum.isi });
+    expect(lagi.statusCode).toBe(200);
+    expect(lagi.json()).toMatchObject({ isi: 0, pengambilan_berjalan: { total: 19_900 } });
   });
 
   it('refuses a second withdrawal while one is under way', async () => {

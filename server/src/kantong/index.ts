@@ -24,17 +24,20 @@ interface BodyAmbil {
   nomor_tujuan: string;
   nama_pemilik: string;
   wa?: string;
+  /** The balance shown on the summary the customer confirmed. */
+  jumlah: number;
 }
 
 const ambilSchema = {
   type: 'object',
-  required: ['kanal_id', 'nomor_tujuan', 'nama_pemilik'],
+  required: ['kanal_id', 'nomor_tujuan', 'nama_pemilik', 'jumlah'],
   additionalProperties: false,
   properties: {
     kanal_id: { type: 'integer', minimum: 1, maximum: 1_000_000 },
     nomor_tujuan: { type: 'string', minLength: 1, maxLength: 40 },
     nama_pemilik: { type: 'string', minLength: 1, maxLength: 80 },
     wa: { type: 'string', maxLength: 32 },
+    jumlah: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
   },
 } as const;
 
@@ -104,7 +107,13 @@ export const kantongRoutes: RouteModule = async (app, { db, clock, settings }) =
       ajukan(
         db,
         deviceId,
-        { kanal, nomor_tujuan: nomor, nama_pemilik: namaPemilik(body.nama_pemilik), wa },
+        {
+          kanal,
+          nomor_tujuan: nomor,
+          nama_pemilik: namaPemilik(body.nama_pemilik),
+          wa,
+          jumlah: body.jumlah,
+        },
         now,
       );
       return kantongJson(db, deviceId, now);

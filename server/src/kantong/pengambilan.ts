@@ -37,6 +37,7 @@ export interface BarisPengambilan {
 export type StatusPengambilan = 'DIPROSES_CS' | 'SELESAI' | 'DITOLAK';
 
 export const PENGAMBILAN_TIDAK_ADA = 'Pengambilan tidak ditemukan.';
+export const ISI_BERUBAH = 'Isi Kantong Refund berubah. Periksa lagi jumlah yang akan diambil.';
 
 // The orders whose money sits in a device's wallet right now.
 const DI_KANTONG = `device_id = ? AND klaim_pada IS NOT NULL AND klaim_batal IS NULL
@@ -89,9 +90,14 @@ export interface Ambil {
   nama_pemilik: string;
   /** A checked WhatsApp number to keep on the device, or null. */
   wa: string | null;
+  /** The balance the customer confirmed; any other balance is refused. */
+  jumlah: number;
 }
 
-/** Takes the whole balance; refused when there is none or a withdrawal is still under way. */
+/**
+ * Takes the whole balance; refused when there is none, when it is not the confirmed amount (a
+ * claim was cancelled meanwhile) or when a withdrawal is still under way.
+ */
 export function ajukan(db: Db, deviceId: string, a: Ambil, now: Date): BarisPengambilan {
   return db.transaction(() => {
     const berjalan = db
@@ -101,6 +107,8 @@ export function ajukan(db: Db, deviceId: string, a: Ambil, now: Date): BarisPeng
       .get(deviceId);
     if (berjalan) throw new ApiError(409, 'Masih ada Ambil Refund yang sedang diproses.');
     const { isi } = isiKantong(db, deviceId);
+    // Read in the same transaction as the withdrawal, so the amount cannot move in between.
+    if (isi !== a.jumlah) throw new ApiError(409, ISI_BERUBAH);
     if (isi <= 0) throw new ApiError(409, 'Kantong Refund masih kosong.');
     if (!bisaDipakai(a.kanal, isi)) {
       const minimum = Math.max(a.kanal.minimum, a.kanal.biaya + 1);

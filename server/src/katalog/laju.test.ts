@@ -13,6 +13,7 @@ async function tokoKetat(): Promise<Toko> {
     settings: {
       ...testSettings,
       rateLimits: {
+        ...testSettings.rateLimits,
         umum: { maks: 5, jendelaMs: 10_000 },
         cekId: { maks: 2, jendelaMs: 60_000 },
       },

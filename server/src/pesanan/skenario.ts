@@ -96,7 +96,7 @@ export const SKENARIO: readonly Skenario[] = [
   },
   {
     keadaan: 'withdrawal DIAJUKAN',
-    cara: 'POST /v1/kantong/ambil',
+    cara: 'POST /v1/kantong/ambil with the balance the customer confirmed as jumlah',
   },
   {
     keadaan: 'withdrawal DIPROSES_CS / SELESAI / DITOLAK',
