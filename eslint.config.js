@@ -91,6 +91,8 @@ export default tseslint.config(
       'app/src/api/**',
       'app/src/widgets/gambar_jaringan.tsx',
       'app/src/widgets/gambar_jaringan.ts',
+      // The sky's worker loads its own noise texture.
+      'app/src/widgets/app_background_pekerja.ts',
       'app/src/sw.ts',
       'app/src/**/*.test.{ts,tsx}',
     ],

@@ -466,10 +466,12 @@ test.describe('reduced motion', () => {
     await keLobby(page);
     const geser = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll<HTMLCanvasElement>('.qe-shell__isi [data-latar] canvas')]
+        [...document.querySelectorAll<HTMLImageElement>('.qe-shell__isi [data-latar] img')]
           .map((k) => k.style.transform)
           .join('|'),
       );
+    // Both of the sky's pictures are in.
+    await expect.poll(async () => (await geser()).split('|').length).toBe(2);
     const awal = await geser();
     const panel = (await page.locator('#qe-tab-0').boundingBox())!;
     await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);

@@ -28,10 +28,8 @@ function posisi(page: Page, i: number): Promise<number> {
 /** How far the sky's atmosphere has slid up. */
 function geserLangit(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const kanvas = document.querySelectorAll<HTMLCanvasElement>(
-      '.qe-shell__isi [data-latar] canvas',
-    );
-    const m = /translate3d\(0px, (-?[\d.]+)px/.exec(kanvas[1]?.style.transform ?? '');
+    const gambar = document.querySelectorAll<HTMLImageElement>('.qe-shell__isi [data-latar] img');
+    const m = /translate3d\(0px, (-?[\d.]+)px/.exec(gambar[1]?.style.transform ?? '');
     return m ? Math.abs(Number(m[1])) : 0;
   });
 }

@@ -7,6 +7,7 @@ import type { Kantong } from '../api/models.ts';
 import { exitApp, useNavigator, usePopScope } from '../platform/navigator.tsx';
 import { hideCurrentSnackBar, showSnackBar, useSnackBarInset } from '../platform/snackbar.tsx';
 import { useApi } from '../state/app_scope.tsx';
+import { kantongAwal } from '../state/muat_awal.ts';
 import type { DataPush } from '../state/push.ts';
 import {
   _ambilTertunda,
@@ -72,8 +73,8 @@ export function Shell() {
   const profilRef = useRef<ProfilScreenState>(null);
 
   const _muatKantong = useCallback(
-    (): Promise<void> =>
-      api.kantong().then(
+    (pertama = false): Promise<void> =>
+      (pertama ? kantongAwal(api) : api.kantong()).then(
         (baru) => {
           if (hadir.current) setKantong(baru);
         },
@@ -127,7 +128,7 @@ export function Shell() {
 
   // After the first frame: the badge, then whatever notification waited for a shell.
   useEffect(() => {
-    void _muatKantong();
+    void _muatKantong(true);
     const data = _ambilTertunda();
     // Opening the held payload switches tabs: state set on purpose once the shell is up.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -192,7 +193,7 @@ export function Shell() {
         jam={jamSistem}
       />,
       <KatalogScreen key="games" ref={katalogRef} />,
-      <RiwayatScreen key="aktivitas" ref={riwayatRef} />,
+      <RiwayatScreen key="aktivitas" ref={riwayatRef} tunggu />,
       <ProfilScreen key="profil" ref={profilRef} />,
     ],
     [pindahTab],
