@@ -144,4 +144,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Journeys take `test` from the harness, which adapts the packed headless Chromium.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'Import test from e2e/support/test.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

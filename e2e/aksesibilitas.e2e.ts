@@ -2,7 +2,7 @@
 // dialogs and sheets and given back, reduced motion honoured, text that survives 200 % and touch
 // targets of at least 48 × 48 on every main screen.
 import { writeFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import {
   masalahTeks,

@@ -2,7 +2,7 @@
 // the app's own words, keeps what it already showed, never falls to a blank page, and comes back
 // through its own control once the network behaves again.
 import { randomUUID } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page, Request } from '@playwright/test';
 import { tarikSegarkan } from './support/langkah.ts';
 import { HTML_502 } from './support/proxy.ts';

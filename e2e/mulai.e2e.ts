@@ -1,6 +1,6 @@
 // A cold start as the network and the screen see it: each endpoint asked once until the lobby is
 // up, and no tab showing a loading indicator from the moment the splash leaves.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Page } from '@playwright/test';
 
 // The page's own requests only, not a service worker's.

@@ -1,7 +1,7 @@
 // A game's product page against the sandbox: the player-ID check with a zone, the nominal grid,
 // the sticky bar that shares the fields, continuing into the confirmation with the right draft,
 // the recent players, and a game whose check service is down.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 

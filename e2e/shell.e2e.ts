@@ -1,6 +1,6 @@
 // The tabbed shell in the browser: every tab keeps its own scroll position, the night sky follows
 // the tab on screen, and back from the shell warns once before it leaves the app.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Page } from '@playwright/test';
 
 const tab = (page: Page, nama: string) => page.getByRole('tab', { name: nama });

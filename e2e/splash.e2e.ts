@@ -1,7 +1,7 @@
 // The start of every visit: the splash while the lobby loads, its three ways out (the minimum
 // after a quick load, the deadline while the load hangs, a tap), and the forced update.
 // Time runs on the page's own clock, paused, so each departure is reached by moving it.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Page } from '@playwright/test';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 
