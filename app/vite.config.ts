@@ -23,7 +23,8 @@ export default defineConfig({
           '**/*.{js,css,html,svg,woff2,webmanifest}',
           '**/{splash,noise-monochrome}-*.webp',
         ],
-        globIgnores: ['**/sw.js'],
+        // The page's icon link has fetched the favicon already; precaching it would fetch it again.
+        globIgnores: ['**/sw.js', 'icons/favicon.svg'],
       },
     }),
     precompressPlugin(),

@@ -59,6 +59,8 @@ const SHEETS = [
     cell: 256,
     ss: 2,
     outs: [1, 2, 3, 4].map((t) => `assets/mata-uang/diamond-${t}.webp`),
+    // Smaller copies for `srcset`, so a card decodes about what it draws.
+    widths: [128, 192],
   },
 ];
 
@@ -150,13 +152,24 @@ for (const { src, out, width, height, ss } of PICTURES) {
   if (wanted(out)) await put(out, await encode(sharp(await render(src, width, height, ss)), out));
 }
 
-for (const { src, cell, ss, quality, outs } of SHEETS) {
+// "diamond-1.webp" at 128 px is "diamond-1-128w.webp".
+const variant = (out, width) => out.replace(/\.webp$/, `-${width}w.webp`);
+
+for (const { src, cell, ss, quality, outs, widths = [] } of SHEETS) {
   if (!outs.some(wanted)) continue;
   const sheet = await render(src, cell * outs.length, cell, ss);
   for (const [i, out] of outs.entries()) {
     if (!wanted(out)) continue;
-    const tile = sharp(sheet).extract({ left: i * cell, top: 0, width: cell, height: cell });
-    await put(out, await encode(tile, out, quality));
+    const tile = await sharp(sheet)
+      .extract({ left: i * cell, top: 0, width: cell, height: cell })
+      .png()
+      .toBuffer();
+    await put(out, await encode(sharp(tile), out, quality));
+    // Reduced from the full cell, which itself was drawn at twice its size.
+    for (const width of widths) {
+      const small = sharp(tile).resize(width, width, { kernel: 'lanczos3' });
+      await put(variant(out, width), await encode(small, out, quality));
+    }
   }
 }
 

@@ -53,14 +53,22 @@ const rasters: Raster[] = [
     ground: 'transparent',
     maxKb: 40,
   })),
-  ...[1, 2, 3, 4].map((t): Raster => ({
-    path: `assets/mata-uang/diamond-${t}.webp`,
-    format: 'webp',
-    width: 256,
-    height: 256,
-    ground: 'transparent',
-    maxKb: 40,
-  })),
+  ...[1, 2, 3, 4].flatMap((t) =>
+    [
+      ['', 256],
+      ['-192w', 192],
+      ['-128w', 128],
+    ].map(
+      ([akhiran, sisi]): Raster => ({
+        path: `assets/mata-uang/diamond-${t}${akhiran}.webp`,
+        format: 'webp',
+        width: Number(sisi),
+        height: Number(sisi),
+        ground: 'transparent',
+        maxKb: 40,
+      }),
+    ),
+  ),
   {
     path: 'public/icons/icon-192.png',
     format: 'png',

@@ -160,5 +160,34 @@ describe('GambarMataUang', () => {
       new RegExp(`${aset.split('/').pop()!.replace('.', '\\.')}$`),
     );
     expect(img).toHaveAttribute('alt', nama);
+    expect(img).not.toHaveAttribute('srcset');
+  });
+
+  it('offers a raster at its smaller widths once the drawn width is given', () => {
+    const { container } = render(
+      <GambarMataUang aset="assets/mata-uang/diamond-3.webp" sizes="auto, 18vw" />,
+    );
+    const img = container.querySelector('img')!;
+    const calon = img
+      .getAttribute('srcset')!
+      .split(', ')
+      .map((c) => c.replace(/^.*\//, ''));
+    expect(calon).toEqual([
+      expect.stringMatching(/^diamond-3-128w\.webp 128w$/),
+      expect.stringMatching(/^diamond-3-192w\.webp 192w$/),
+      expect.stringMatching(/^diamond-3\.webp 256w$/),
+    ]);
+    expect(img).toHaveAttribute('sizes', 'auto, 18vw');
+    expect(img).toHaveAttribute('loading', 'lazy');
+  });
+
+  it('leaves a picture without smaller copies at one size', () => {
+    const { container } = render(
+      <GambarMataUang aset="assets/icons/peti-koin.svg" sizes="auto, 18vw" />,
+    );
+    const img = container.querySelector('img')!;
+    expect(img).not.toHaveAttribute('srcset');
+    expect(img).not.toHaveAttribute('sizes');
+    expect(img).not.toHaveAttribute('loading');
   });
 });

@@ -18,6 +18,21 @@ export function urlAset(path: string): string | undefined {
   return _urlAset[`../../${path}`];
 }
 
+// The currency sheets' cell: the full-size raster's width.
+const LEBAR_PENUH = 256;
+const LEBAR_KECIL = [128, 192] as const;
+
+/** A `srcset` of the raster and its smaller copies ("-128w.webp"), or undefined without copies. */
+export function _srcsetAset(path: string): string | undefined {
+  const penuh = urlAset(path);
+  if (!penuh || !path.endsWith('.webp')) return undefined;
+  const kecil = LEBAR_KECIL.flatMap((w) => {
+    const url = urlAset(path.replace(/\.webp$/, `-${w}w.webp`));
+    return url ? [`${url} ${w}w`] : [];
+  });
+  return kecil.length ? [...kecil, `${penuh} ${LEBAR_PENUH}w`].join(', ') : undefined;
+}
+
 export interface GambarMataUangProps {
   /** Asset path, as `gambarMataUang` gives it. */
   aset: string;
@@ -25,16 +40,26 @@ export interface GambarMataUangProps {
   label?: string | null;
   className?: string;
   style?: CSSProperties;
+  /**
+   * The drawn width, as `<img sizes>`: given, a raster with smaller copies comes at about the
+   * drawn width × pixel ratio; without it, at full size.
+   */
+  sizes?: string;
 }
 
 /** A shipped currency or icon picture, fitted inside its box. */
-export function GambarMataUang({ aset, label, className, style }: GambarMataUangProps) {
+export function GambarMataUang({ aset, label, className, style, sizes }: GambarMataUangProps) {
+  const srcSet = sizes === undefined ? undefined : _srcsetAset(aset);
   // Vector and raster files both go through <img>: the browser renders SVG as a vector.
   return (
     <img
       className={className ? `qe-gambar-mu ${className}` : 'qe-gambar-mu'}
       style={style}
       src={urlAset(aset)}
+      srcSet={srcSet}
+      sizes={srcSet && sizes}
+      // `sizes="auto"` takes the laid-out width, which only lazy images have before they load.
+      loading={srcSet && sizes?.startsWith('auto') ? 'lazy' : undefined}
       alt={label ?? ''}
       draggable={false}
       decoding="async"
@@ -102,7 +127,10 @@ export function _NominalCard({ produk, namaOperator, terpilih, onTap }: NominalC
       onClick={onTap}
     >
       {produk.best_seller && tersedia && <span className="qe-nominal__pita">BEST SELLER</span>}
-      {aset !== undefined && <GambarMataUang aset={aset} className="qe-nominal__gambar" />}
+      {aset !== undefined && (
+        // About a fifth of the page wide in the three-column grid, when "auto" is not known.
+        <GambarMataUang aset={aset} className="qe-nominal__gambar" sizes="auto, 18vw" />
+      )}
       <span className="qe-nominal__isi">
         {isi.jenis === 'angka' ? (
           <>
