@@ -467,7 +467,7 @@ test.describe('reduced motion', () => {
     const geser = () =>
       page.evaluate(() =>
         [...document.querySelectorAll<HTMLImageElement>('.qe-shell__isi [data-latar] img')]
-          .map((k) => k.style.transform)
+          .map((k) => getComputedStyle(k).transform)
           .join('|'),
       );
     // Both of the sky's pictures are in.

@@ -29,8 +29,9 @@ function posisi(page: Page, i: number): Promise<number> {
 function geserLangit(page: Page): Promise<number> {
   return page.evaluate(() => {
     const gambar = document.querySelectorAll<HTMLImageElement>('.qe-shell__isi [data-latar] img');
-    const m = /translate3d\(0px, (-?[\d.]+)px/.exec(gambar[1]?.style.transform ?? '');
-    return m ? Math.abs(Number(m[1])) : 0;
+    // As drawn: a scroll timeline moves it without touching its inline style.
+    const kini = gambar[1] ? getComputedStyle(gambar[1]).transform : 'none';
+    return Math.abs(new DOMMatrix(kini === 'none' ? undefined : kini).m42);
   });
 }
 

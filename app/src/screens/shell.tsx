@@ -18,7 +18,14 @@ import {
   TAB_PROFIL,
 } from '../state/shell_state.ts';
 import type { ProfilScreenState, RiwayatScreenState } from '../state/shell_state.ts';
-import { AppBackground, Notifier, PelacakGulir } from '../widgets/app_background.tsx';
+import {
+  AppBackground,
+  Notifier,
+  PelacakGulir,
+  PenunjukGulir,
+  gulirDariCss,
+  nilaiPerBingkai,
+} from '../widgets/app_background.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';
 import { HomeScreen } from './home.tsx';
@@ -145,13 +152,14 @@ export function Shell() {
     const pelacak = new WeakMap<Element, PelacakGulir>();
     const dengar = (e: Event) => {
       const sasaran = e.target;
-      if (!(sasaran instanceof Element)) return;
+      // The scroller that carries the sky's timeline needs nothing more per event.
+      if (gulir.bernama(sasaran) || !(sasaran instanceof HTMLElement)) return;
       const panel = sasaran.closest<HTMLElement>('[data-tab]');
       if (!panel || !isi.contains(panel)) return;
       const nilai = _offsetHalaman(panel, sasaran, pelacak);
       if (nilai === null) return;
       const i = Number(panel.dataset.tab);
-      gulir.catat(i, nilai, i === tabRef.current);
+      gulir.catat(i, nilai, sasaran, i === tabRef.current);
     };
     isi.addEventListener('scroll', dengar, { capture: true, passive: true });
     return () => isi.removeEventListener('scroll', dengar, { capture: true });
@@ -203,7 +211,10 @@ export function Shell() {
   return (
     <div className="qe-shell">
       <div ref={isiRef} className="qe-shell__isi">
-        <AppBackground scroll={gulir.notifier} />
+        <AppBackground
+          scroll={gulirDariCss ? undefined : gulir.notifier}
+          timeline={timelineTab(tab)}
+        />
         {layar.map((isi, i) => (
           <div
             key={i}
@@ -247,21 +258,36 @@ export function Shell() {
   );
 }
 
-/** The last page offset of each tab, and the one on screen for the background. */
+/**
+ * The last page offset and page scroller of each tab, and the one on screen for the background:
+ * its scroller carries the sky's scroll timeline, or, without CSS scroll timelines, its offset
+ * is handed on once a frame.
+ */
 class _GulirTab {
   readonly notifier = new Notifier(0);
+  // Each tab's page scroller carries a timeline of its own; the sky follows the one on screen.
+  readonly penunjuk = [0, 1, 2, 3].map((i) => new PenunjukGulir(timelineTab(i)));
+  private readonly setel = nilaiPerBingkai(this.notifier);
   private readonly offset = [0, 0, 0, 0];
 
   /** Tab `i` is now on screen: the background moves to where its page was left. */
   tampilkan(i: number): void {
-    this.notifier.value = this.offset[i] ?? 0;
+    if (!gulirDariCss) this.notifier.value = this.offset[i] ?? 0;
   }
 
-  catat(i: number, nilai: number, diLayar: boolean): void {
+  /** Whether `el` is a tab's page scroller already carrying its timeline. */
+  bernama(el: EventTarget | null): boolean {
+    return this.penunjuk.some((p) => p.aktif === el);
+  }
+
+  catat(i: number, nilai: number, scroller: HTMLElement, diLayar: boolean): void {
     this.offset[i] = nilai;
-    if (diLayar) this.notifier.value = nilai;
+    if (gulirDariCss) this.penunjuk[i]?.tunjuk(scroller);
+    else if (diLayar) this.setel(nilai);
   }
 }
+
+const timelineTab = (i: number) => `--qe-langit-${i}`;
 
 /**
  * The vertical offset a scroll event in a tab reports, or null when it is not the tab page's

@@ -134,7 +134,12 @@ describe('LatarLayar', () => {
       </div>,
     );
     await gambarJadi(container);
-    const transform = () => gambar(container)[1]!.style.transform;
+    // Where the browser has drawn the atmosphere (scroll timeline or script), in the script's terms.
+    const transform = () => {
+      const m = new DOMMatrix(getComputedStyle(gambar(container)[1]!).transform);
+      const px = (v: number) => `${Math.round(v * 100) / 100 || 0}px`;
+      return `translate3d(${px(m.m41)}, ${px(m.m42)}, ${px(m.m43)})`;
+    };
     const gulir = async (id: string, x: number, y: number) => {
       getByTestId(id).scrollTo(x, y);
       await beberapaBingkai(3);

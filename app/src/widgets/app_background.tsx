@@ -16,6 +16,54 @@ import { useUkuran } from './koin.tsx';
 import { lukisLangit } from './app_background_lukis.ts';
 import type { LukisanLangit } from './app_background_lukis.ts';
 import type { JawabanLangit, PermintaanLangit } from './app_background_pekerja.ts';
+import './app_background.css';
+
+// ---- Scroll timeline ---------------------------------------------------------------------------
+
+/** The scroll timeline the sky's atmosphere follows, within a `timeline-scope` that names it. */
+export const TIMELINE_LANGIT = '--qe-langit';
+
+/** Whether this browser drives the parallax from CSS: then no script runs as the page scrolls. */
+export const gulirDariCss: boolean =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('animation-timeline', TIMELINE_LANGIT);
+
+/**
+ * Gives a scroll timeline's name to one scroller at a time (two would leave it without one).
+ * A name stays on its scroller until another takes it: Chromium keeps a timeline whose scroller
+ * loses its name at the last position, so switching between scrollers goes by distinct names.
+ */
+export class PenunjukGulir {
+  private el: HTMLElement | null = null;
+
+  constructor(private readonly nama: string = TIMELINE_LANGIT) {}
+
+  get aktif(): HTMLElement | null {
+    return this.el;
+  }
+
+  tunjuk(el: HTMLElement | null): void {
+    if (el === this.el) return;
+    this.el?.style.removeProperty('scroll-timeline');
+    el?.style.setProperty('scroll-timeline', `${this.nama} block`);
+    this.el = el;
+  }
+}
+
+/** Sets `notifier` to the last value given, once per frame. */
+export function nilaiPerBingkai(notifier: Notifier<number>): (nilai: number) => void {
+  let tertunda: number | null = null;
+  return (nilai) => {
+    const kosong = tertunda === null;
+    tertunda = nilai;
+    if (!kosong) return;
+    requestAnimationFrame(() => {
+      if (tertunda !== null) notifier.value = tertunda;
+      tertunda = null;
+    });
+  };
+}
 
 // ---- Observable scroll offset ------------------------------------------------------------------
 
@@ -244,8 +292,17 @@ const PENUH: CSSProperties = {
 // The base's own gradient stands in until its picture is painted.
 const LATAR_SEMENTARA = 'linear-gradient(#081827, #06111d 42%, #030a12)';
 
-/** Fills the nearest positioned ancestor with the night sky, sliding with `scroll`. */
-export function AppBackground({ scroll }: { scroll: Teramati<number> }) {
+/**
+ * Fills the nearest positioned ancestor with the night sky, sliding with `scroll`; without it,
+ * with the scroll timeline `timeline` (by default `--qe-langit`) of an ancestor's `timeline-scope`.
+ */
+export function AppBackground({
+  scroll,
+  timeline = TIMELINE_LANGIT,
+}: {
+  scroll?: Teramati<number>;
+  timeline?: string;
+}) {
   const kotakRef = useRef<HTMLDivElement>(null);
   const atmosferRef = useRef<HTMLImageElement | null>(null);
   const ukuran = useUkuran(kotakRef);
@@ -265,7 +322,7 @@ export function AppBackground({ scroll }: { scroll: Teramati<number> }) {
 
   useLayoutEffect(() => {
     const el = atmosferRef.current;
-    if (!el || !adaRender) return;
+    if (!el || !adaRender || !scroll) return;
     const geser = () => {
       el.style.transform = `translate3d(0, ${-geserAtmosfer(scroll.value, h, kurangiGerak)}px, 0)`;
     };
@@ -300,14 +357,19 @@ export function AppBackground({ scroll }: { scroll: Teramati<number> }) {
             alt=""
             decoding="async"
             draggable={false}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              width: w,
-              height: h * TINGGI_ATMOSFER,
-              willChange: 'transform',
-            }}
+            className={scroll ? undefined : 'qe-latar__atmosfer'}
+            style={
+              {
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                width: w,
+                height: h * TINGGI_ATMOSFER,
+                willChange: 'transform',
+                '--qe-latar-h': `${h}px`,
+                animationTimeline: scroll ? undefined : timeline,
+              } as CSSProperties
+            }
           />
         </>
       )}
@@ -367,16 +429,33 @@ export function LatarLayar({ children }: { children: ReactNode }) {
     const akar = akarRef.current;
     if (!akar) return;
     const pelacak = new PelacakGulir(akar);
+    const penunjuk = new PenunjukGulir();
+    const setel = nilaiPerBingkai(gulir);
     const dengar = (e: Event) => {
+      // Once the page's scroller carries the timeline, its events need nothing more.
+      if (e.target === penunjuk.aktif) return;
       const offset = pelacak.offset(e.target);
-      if (offset !== null) gulir.value = offset;
+      if (offset === null) return;
+      if (gulirDariCss) penunjuk.tunjuk(e.target as HTMLElement);
+      else setel(offset);
     };
     akar.addEventListener('scroll', dengar, { capture: true, passive: true });
-    return () => akar.removeEventListener('scroll', dengar, { capture: true });
+    return () => {
+      akar.removeEventListener('scroll', dengar, { capture: true });
+      penunjuk.tunjuk(null);
+    };
   }, [gulir]);
   return (
-    <div ref={akarRef} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <AppBackground scroll={gulir} />
+    <div
+      ref={akarRef}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        timelineScope: TIMELINE_LANGIT,
+      }}
+    >
+      <AppBackground scroll={gulirDariCss ? undefined : gulir} />
       <div
         // The page and its app bar paint var(--qe-background): clear it so the sky shows through.
         style={
