@@ -1,7 +1,7 @@
 // The product page of one operator: a game with its player-ID entry, check and recent players, or
 // a provider that sells to a typed number; its sections of nominals and the way on to ordering.
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import type { ChangeEvent, CSSProperties, KeyboardEvent, ReactNode, Ref, UIEvent } from 'react';
+import type { ChangeEvent, CSSProperties, KeyboardEvent, ReactNode, Ref } from 'react';
 import { ApiException } from '../api/api.ts';
 import type { BagianOperator, OperatorProduk, Produk } from '../api/models.ts';
 import { DraftPesanan } from '../api/models.ts';
@@ -112,9 +112,14 @@ export function _tinggiHero(w: number): number {
 /** The sticky bar's height below the top safe-area inset. */
 export const TINGGI_BILAH = 116;
 
+/** The page offset past which the sticky bar shows: the hero has scrolled away behind it. */
+export function _batasBilah(w: number, tinggiBilah: number): number {
+  return _tinggiHero(w) - tinggiBilah + 8;
+}
+
 /** The sticky bar shows once the hero has scrolled away behind it. */
 export function _bilahTampilPada(offset: number, w: number, tinggiBilah: number): boolean {
-  return offset > _tinggiHero(w) - tinggiBilah + 8;
+  return offset > _batasBilah(w, tinggiBilah);
 }
 
 /** The fade of the cover: [position, opacity] stops over the square, ending at its visible edge. */
@@ -344,7 +349,9 @@ function IsiOperator({
   const akarRef = useRef<HTMLDivElement>(null);
   const bilahRef = useRef<HTMLDivElement>(null);
   const bawahRef = useRef<HTMLDivElement>(null);
-  const bilahTampilRef = useRef(false);
+  const gulirRef = useRef<HTMLDivElement>(null);
+  const penandaRef = useRef<HTMLDivElement>(null);
+  const [tinggiBilah, setTinggiBilah] = useState(TINGGI_BILAH);
 
   useSnackBarInset(tinggiBawah);
 
@@ -434,16 +441,35 @@ function IsiOperator({
     if (didukung && _idLengkap(r.t, z, butuhZone)) void _periksa(r.t, z);
   };
 
-  const _cekBilah = (e: UIEvent<HTMLElement>) => {
-    const gulir = e.currentTarget;
+  // The bar as laid out, its safe-area inset included; from the observer, not read in a render.
+  useEffect(() => {
     const bilah = bilahRef.current;
-    if (!bilah) return;
-    // _tinggiBilah: the bar as laid out, its safe-area inset included.
-    const tampil = _bilahTampilPada(gulir.scrollTop, gulir.clientWidth, bilah.offsetHeight);
-    if (tampil === bilahTampilRef.current) return;
-    bilahTampilRef.current = tampil;
-    setBilahTampil(tampil);
-  };
+    if (!bilah || typeof ResizeObserver === 'undefined') return;
+    const pengamat = new ResizeObserver(([e]) => {
+      const tinggi = e?.borderBoxSize[0]?.blockSize;
+      if (tinggi) setTinggiBilah(tinggi);
+    });
+    pengamat.observe(bilah);
+    return () => pengamat.disconnect();
+  }, []);
+
+  // A zero-high marker at the offset past which the bar shows: it stops meeting the top of the
+  // scroll view exactly when the page has scrolled past that offset, with no script per scroll.
+  useEffect(() => {
+    const gulir = gulirRef.current;
+    const penanda = penandaRef.current;
+    if (!gulir || !penanda || typeof IntersectionObserver === 'undefined') return;
+    const pengamat = new IntersectionObserver(
+      ([e]) => {
+        if (!e) return;
+        const atas = e.rootBounds?.top ?? gulir.getBoundingClientRect().top;
+        setBilahTampil(!e.isIntersecting && e.boundingClientRect.top < atas);
+      },
+      { root: gulir },
+    );
+    pengamat.observe(penanda);
+    return () => pengamat.disconnect();
+  }, []);
 
   const periksaSekarang = () => void _periksa(idTeks, zoneTeks);
   const inputMode = nomorHp ? 'tel' : 'numeric';
@@ -452,11 +478,17 @@ function IsiOperator({
   return (
     <div ref={akarRef} className="qe-operator__akar">
       <div
+        ref={gulirRef}
         className="qe-page qe-operator__gulir"
-        onScroll={_cekBilah}
         // Dragging the page puts the keyboard away.
         onTouchMove={_lepasFokus}
       >
+        <div
+          ref={penandaRef}
+          className="qe-operator__penanda"
+          style={{ top: _batasBilah(lebar, tinggiBilah) }}
+          aria-hidden
+        />
         <_Hero data={data} kode={kode} lebar={lebar} onKembali={() => nav.pop()} />
         <div className="qe-operator__isi">
           {/* _inputs */}
