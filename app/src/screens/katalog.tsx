@@ -1,6 +1,7 @@
 // The Games tab: every game by letter with a ranked strip of the most played ones, genre chips,
 // and a search over the whole catalogue (games and other products alike).
 import {
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -357,9 +358,17 @@ export function KatalogScreen({ ref }: KatalogScreenProps) {
   const akarRef = useRef<HTMLDivElement>(null);
   const ukuran = useUkuran(akarRef);
 
+  // The tiles are built after the shell's first paint, in a transition React can pause, so the
+  // hidden tab adds no long task to the app's start.
+  const [dibangun, setDibangun] = useState(false);
+  useEffect(() => {
+    startTransition(() => setDibangun(true));
+  }, []);
+
   let isi;
   if (hasil === null) isi = <Loading />;
   else if (!hasil.ok) isi = <ErrorView error={hasil.error} onRetry={() => _muatUlang()} />;
+  else if (!dibangun) isi = null;
   else {
     isi = (
       <IsiKatalog
@@ -435,16 +444,44 @@ function IsiKatalog({
 
   const _tinggiAtas = () => _tinggi(headerRef.current) + _tinggi(populerRef.current);
 
+  // The header's and the popular block's heights, kept by a ResizeObserver so a scroll event
+  // reads no layout; null until it has reported.
+  const tinggiRef = useRef<{ header: number; populer: number } | null>(null);
+
   const _perbaruiHurufAktif = useCallback(() => {
     const gulir = gulirRef.current;
     if (!gulir) return;
-    penanda.perbarui(
-      gulir.scrollTop,
-      _tinggi(headerRef.current),
-      _tinggi(populerRef.current),
-      offsetRef.current,
-    );
+    const tinggi = tinggiRef.current ?? {
+      header: _tinggi(headerRef.current),
+      populer: _tinggi(populerRef.current),
+    };
+    penanda.perbarui(gulir.scrollTop, tinggi.header, tinggi.populer, offsetRef.current);
   }, [penanda]);
+
+  useEffect(() => {
+    const header = headerRef.current;
+    if (!header || typeof ResizeObserver === 'undefined') return;
+    const tinggiDari = (el: Element | null, catatan: readonly ResizeObserverEntry[]) => {
+      const e = catatan.find((c) => c.target === el);
+      return e ? (e.borderBoxSize[0]?.blockSize ?? e.contentRect.height) : undefined;
+    };
+    const pengamat = new ResizeObserver((catatan) => {
+      const lama = tinggiRef.current;
+      const populer = populerRef.current;
+      tinggiRef.current = {
+        header: tinggiDari(header, catatan) ?? lama?.header ?? _tinggi(header),
+        // Search mode has no popular block.
+        populer: populer ? (tinggiDari(populer, catatan) ?? lama?.populer ?? _tinggi(populer)) : 0,
+      };
+      if (lama) _perbaruiHurufAktif();
+    });
+    pengamat.observe(header);
+    if (populerRef.current) pengamat.observe(populerRef.current);
+    return () => {
+      pengamat.disconnect();
+      tinggiRef.current = null;
+    };
+  }, [_perbaruiHurufAktif, modeCari]);
 
   // The offsets are rebuilt on every build; the flags follow them at once. Not on the first
   // build: nothing has scrolled yet, so the flags stand as they start, and reading the heights
