@@ -58,16 +58,14 @@ const rasters: Raster[] = [
       ['', 256],
       ['-192w', 192],
       ['-128w', 128],
-    ].map(
-      ([akhiran, sisi]): Raster => ({
-        path: `assets/mata-uang/diamond-${t}${akhiran}.webp`,
-        format: 'webp',
-        width: Number(sisi),
-        height: Number(sisi),
-        ground: 'transparent',
-        maxKb: 40,
-      }),
-    ),
+    ].map(([akhiran, sisi]): Raster => ({
+      path: `assets/mata-uang/diamond-${t}${akhiran}.webp`,
+      format: 'webp',
+      width: Number(sisi),
+      height: Number(sisi),
+      ground: 'transparent',
+      maxKb: 40,
+    })),
   ),
   {
     path: 'public/icons/icon-192.png',
