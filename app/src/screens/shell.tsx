@@ -2,7 +2,7 @@
 // bottom bar with the wallet badge, the double-press exit, and the static operations through
 // which push messages and deep screens reach the live shell.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { Kantong } from '../api/models.ts';
 import { exitApp, useNavigator, usePopScope } from '../platform/navigator.tsx';
 import { hideCurrentSnackBar, showSnackBar, useSnackBarInset } from '../platform/snackbar.tsx';
@@ -22,10 +22,8 @@ import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';
 import { HomeScreen } from './home.tsx';
 import type { HomeScreenState } from './home.tsx';
-import { KatalogScreen } from './katalog.tsx';
 import type { KatalogScreenState } from './katalog.tsx';
-import { ProfilScreen } from './profil.tsx';
-import { RiwayatScreen } from './riwayat.tsx';
+import { HalamanTertunda, pemuat } from '../rute/halaman_tertunda.tsx';
 import {
   halamanKantong,
   halamanPengambilan,
@@ -46,6 +44,40 @@ interface _Tab {
 }
 
 const jamSistem = () => new Date();
+
+// The tabs past the lobby come in their own chunks (with the pages' icons), fetched while the
+// phone is idle once the lobby shows, or at once when their tab is pressed.
+const _denganIkon = <M,>(tab: Promise<M>): Promise<M> =>
+  Promise.all([tab, import('../widgets/ikon_halaman.ts')]).then(([m]) => m);
+const _tabKatalog = pemuat<{ ref: Ref<KatalogScreenState> }>(() =>
+  _denganIkon(import('./katalog.tsx')).then((m) => m.KatalogScreen),
+);
+const _tabRiwayat = pemuat<{ ref: Ref<RiwayatScreenState> }>(() =>
+  _denganIkon(import('./riwayat.tsx')).then((m) => m.RiwayatScreen),
+);
+const _tabProfil = pemuat<{ ref: Ref<ProfilScreenState> }>(() =>
+  _denganIkon(import('./profil.tsx')).then((m) => m.ProfilScreen),
+);
+const _tabLain: readonly (_TabLain | null)[] = [null, _tabKatalog, _tabRiwayat, _tabProfil];
+
+interface _TabLain {
+  readonly siap: unknown;
+  muat(): Promise<unknown>;
+}
+
+/** Fetches the three tabs' chunks now; for a start that wants them in before the first frame. */
+export function muatTab(): Promise<unknown> {
+  return Promise.all(_tabLain.map((p) => p?.muat()));
+}
+
+function _senggang(lanjut: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(lanjut, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(lanjut, 200);
+  return () => clearTimeout(id);
+}
 
 const TAB: readonly _Tab[] = [
   { label: 'Lobby', ikon: 'home_outlined', ikonPilih: 'home' },
@@ -70,6 +102,28 @@ export function Shell() {
   const katalogRef = useRef<KatalogScreenState>(null);
   const riwayatRef = useRef<RiwayatScreenState>(null);
   const profilRef = useRef<ProfilScreenState>(null);
+  // Which tabs are mounted: the lobby, and each other tab once its code is in or it was pressed.
+  const [hadirTab, setHadirTab] = useState<readonly boolean[]>(() =>
+    _tabLain.map((p) => p === null || p.siap !== null),
+  );
+  const _hadirkan = useCallback((i: number) => {
+    setHadirTab((h) => (h[i] ? h : h.map((v, j) => v || j === i)));
+  }, []);
+  // What the lobby asked of the catalogue before its code was in, done once it is mounted.
+  const katalogNanti = useRef<((k: KatalogScreenState) => void) | null>(null);
+  const keKatalog = useCallback((aksi: (k: KatalogScreenState) => void) => {
+    const k = katalogRef.current;
+    if (k) aksi(k);
+    else katalogNanti.current = aksi;
+  }, []);
+  const pasangKatalog = useCallback((k: KatalogScreenState | null) => {
+    katalogRef.current = k;
+    const aksi = katalogNanti.current;
+    if (k && aksi) {
+      katalogNanti.current = null;
+      aksi(k);
+    }
+  }, []);
 
   const _muatKantong = useCallback(
     (): Promise<void> =>
@@ -89,13 +143,14 @@ export function Shell() {
       const sebelum = tabRef.current;
       tabRef.current = i;
       setTab(i);
+      _hadirkan(i);
       gulir.tampilkan(i);
       if (i === TAB_LOBBY && sebelum !== TAB_LOBBY) void homeRef.current?.muatUlangTerakhir();
       if (i === TAB_AKTIVITAS) void riwayatRef.current?.muatUlang();
       if (i === TAB_PROFIL) void profilRef.current?._muat();
       if (i === TAB_AKTIVITAS || i === TAB_PROFIL) void _muatKantong();
     },
-    [gulir, _muatKantong],
+    [gulir, _muatKantong, _hadirkan],
   );
 
   const _buka = useCallback(
@@ -134,8 +189,24 @@ export function Shell() {
     if (data) _buka(data);
   }, [_muatKantong, _buka]);
 
-  // With the lobby up, the pages a customer is likely to open next load while the phone is idle.
-  useEffect(() => siapkanHalamanBerikut(), []);
+  // With the lobby up, the other tabs load while the phone is idle, then the pages a customer is
+  // likely to open next. A tab whose chunk fails waits for its press, which shows the error view.
+  useEffect(() => {
+    let batal = false;
+    let lepasHalaman = () => {};
+    const lepasTab = _senggang(() => {
+      void Promise.allSettled(
+        _tabLain.map((p, i) => p?.muat().then(() => batal || _hadirkan(i))),
+      ).then(() => {
+        if (!batal) lepasHalaman = siapkanHalamanBerikut();
+      });
+    });
+    return () => {
+      batal = true;
+      lepasTab();
+      lepasHalaman();
+    };
+  }, [_hadirkan]);
 
   // The background follows the page scroll of the tab on screen.
   useEffect(() => {
@@ -183,19 +254,19 @@ export function Shell() {
         keProfil={() => pindahTab(TAB_PROFIL)}
         keCari={() => {
           pindahTab(TAB_GAMES);
-          katalogRef.current?.mulaiCari();
+          keKatalog((k) => k.mulaiCari());
         }}
         keGenre={(genre?: string | null) => {
           pindahTab(TAB_GAMES);
-          katalogRef.current?.tampilkanGenre(genre ?? null);
+          keKatalog((k) => k.tampilkanGenre(genre ?? null));
         }}
         jam={jamSistem}
       />,
-      <KatalogScreen key="games" ref={katalogRef} />,
-      <RiwayatScreen key="aktivitas" ref={riwayatRef} />,
-      <ProfilScreen key="profil" ref={profilRef} />,
+      <HalamanTertunda key="games" pemuat={_tabKatalog} props={{ ref: pasangKatalog }} />,
+      <HalamanTertunda key="aktivitas" pemuat={_tabRiwayat} props={{ ref: riwayatRef }} />,
+      <HalamanTertunda key="profil" pemuat={_tabProfil} props={{ ref: profilRef }} />,
     ],
-    [pindahTab],
+    [pindahTab, keKatalog, pasangKatalog],
   );
   const peringatan = kantong?.segeraHangus(new Date()) ?? false;
 
@@ -214,7 +285,7 @@ export function Shell() {
             data-aktif={i === tab}
             inert={i !== tab}
           >
-            {isi}
+            {hadirTab[i] && isi}
           </div>
         ))}
       </div>
