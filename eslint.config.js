@@ -91,6 +91,8 @@ export default tseslint.config(
       'app/src/api/**',
       'app/src/widgets/gambar_jaringan.tsx',
       'app/src/widgets/gambar_jaringan.ts',
+      // The sky's worker loads its own noise texture.
+      'app/src/widgets/app_background_pekerja.ts',
       'app/src/sw.ts',
       'app/src/**/*.test.{ts,tsx}',
     ],
@@ -136,6 +138,25 @@ export default tseslint.config(
             {
               group: ['**/screens/*'],
               message: 'Only the route table loads screens, and only by import().',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Journeys take `test` from the harness, which adapts the packed headless Chromium.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'Import test from e2e/support/test.ts.',
             },
           ],
         },

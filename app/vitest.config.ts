@@ -1,7 +1,7 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
-import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { commands } from './vitest.commands.ts';
 
 export default mergeConfig(
@@ -33,6 +33,16 @@ export default mergeConfig(
         },
         {
           extends: true,
+          test: {
+            // The workspace's own scripts (the browser finder), outside the app's folder.
+            name: 'scripts',
+            environment: 'node',
+            root: '..',
+            include: ['scripts/**/*.test.mjs'],
+          },
+        },
+        {
+          extends: true,
           // Pre-bundled up front so a cold cache cannot load two copies of React mid-run.
           optimizeDeps: {
             include: [
@@ -53,7 +63,7 @@ export default mergeConfig(
               enabled: true,
               headless: true,
               provider: playwright({
-                launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+                launchOptions: chromiumLaunchOptions(),
               }),
               instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
               commands,

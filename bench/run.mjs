@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { entryBytes } from './lib/bytes.mjs';
 import { audit } from './lib/lighthouse.mjs';
 import { journeys } from './lib/requests.mjs';
@@ -49,9 +49,10 @@ async function main() {
   }
 
   const lhPort = await freePort();
+  const launch = chromiumLaunchOptions();
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...chromiumArgs(), `--remote-debugging-port=${lhPort}`],
+    ...launch,
+    args: [...launch.args, `--remote-debugging-port=${lhPort}`],
   });
   cleanups.push(() => browser.close());
 

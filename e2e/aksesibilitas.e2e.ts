@@ -2,7 +2,7 @@
 // dialogs and sheets and given back, reduced motion honoured, text that survives 200 % and touch
 // targets of at least 48 × 48 on every main screen.
 import { writeFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import {
   masalahTeks,
@@ -466,10 +466,12 @@ test.describe('reduced motion', () => {
     await keLobby(page);
     const geser = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll<HTMLCanvasElement>('.qe-shell__isi [data-latar] canvas')]
+        [...document.querySelectorAll<HTMLImageElement>('.qe-shell__isi [data-latar] img')]
           .map((k) => k.style.transform)
           .join('|'),
       );
+    // Both of the sky's pictures are in.
+    await expect.poll(async () => (await geser()).split('|').length).toBe(2);
     const awal = await geser();
     const panel = (await page.locator('#qe-tab-0').boundingBox())!;
     await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);

@@ -1,7 +1,7 @@
 // The app opened over plain HTTP at a host name that is not loopback (a phone reaching the sandbox
 // by its LAN address): an insecure context, without `crypto.subtle` or `crypto.randomUUID`. The
 // device registers without a key, orders go unsigned, and a reload is still the same device.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { bayarTanpaWa, keKonfirmasi } from './support/langkah.ts';
 

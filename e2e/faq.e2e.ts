@@ -1,6 +1,6 @@
 // The help centre in the browser: reading questions earns XP and ranks, finished quests are
 // announced, and the progress stays on the device across a reload.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Page } from '@playwright/test';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 

@@ -2,7 +2,7 @@
 // the app's own words, keeps what it already showed, never falls to a blank page, and comes back
 // through its own control once the network behaves again.
 import { randomUUID } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page, Request } from '@playwright/test';
 import { tarikSegarkan } from './support/langkah.ts';
 import { HTML_502 } from './support/proxy.ts';
@@ -277,7 +277,9 @@ test.describe('the Games tab whose catalogue fails', () => {
     test(`${f.nama}: the error view and no partial list, then "Coba lagi" lists the games`, async ({
       page,
     }) => {
-      // Only the catalogue's own request breaks: the lobby has its categories already.
+      // The Games tab shows the lobby load's catalogue when that load came in; one whose home
+      // content failed leaves the tab to ask on its own, and only that request breaks.
+      proxy.add({ path: BERANDA, fault: { kind: 'reply', status: 502, body: HTML_502 } });
       await lobbyDimuat(page);
       await rusak(f, KATEGORI, 'kategori');
       await page.locator('.qe-splash').tap();

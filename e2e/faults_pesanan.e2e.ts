@@ -2,7 +2,7 @@
 // the app and a sandbox of this file's own. Each screen shows the message for the fault, keeps
 // what it had, and recovers through its own control; a repeat after an answer that was lost on
 // the way makes nothing twice.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import {
   ajukanPengambilan,

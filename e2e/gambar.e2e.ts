@@ -1,6 +1,6 @@
 // The picture disk cache of the service worker, in the production build: what the page once
 // fetched comes back on the next visit without touching the network; API answers never stay.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { BrowserContext, Page } from '@playwright/test';
 
 // Addresses no screen asks for (the query makes them distinct files), so the lobby's own

@@ -1,7 +1,7 @@
 // Pages past the lobby come in their own chunks. On a slow network a page opened the first time
 // shows the quiet stand-in (the sky and an app bar with back) until its chunk arrives, then the
 // page; a chunk that does not arrive shows the error view, and its retry loads the page.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page, Route } from '@playwright/test';
 
 // The service worker would fetch the chunks ahead and past the page's own routing.

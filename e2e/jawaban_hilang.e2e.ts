@@ -1,7 +1,7 @@
 // Money requests whose answer is lost on the way back, after the store took them, and a wallet
 // that changes under the withdrawal summary: the app reads the store again and shows what is true.
 import { randomUUID } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { adminToken } from './playwright.config.ts';
 import { bukaKantong, bukaTanpaKunci, keRingkasanAmbil } from './support/langkah.ts';

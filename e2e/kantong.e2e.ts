@@ -1,7 +1,7 @@
 // The refund wallet against the sandbox: a failed order claimed through the real pages shows in
 // the wallet; the whole balance is withdrawn through both steps on a Friday, then customer
 // service moves it on to a transfer with a receipt; a rejected withdrawal puts the money back.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { adminToken } from './playwright.config.ts';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';

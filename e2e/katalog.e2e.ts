@@ -1,6 +1,6 @@
 // The Games tab against the sandbox catalogue: genre chips, the search over every category, and
 // jumping through the letters with the side index.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 

@@ -1,7 +1,7 @@
 // Ordering against the sandbox: a game top-up from its product page through the confirmation,
 // the consent and the WhatsApp question, to the payment screen; and a second order while the
 // first is unpaid, which offers the waiting one instead.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 import { bukaGame, keKonfirmasi } from './support/langkah.ts';

@@ -1,6 +1,6 @@
 // Services against the sandbox: the lobby's services row, what each tile opens, the services page
 // with its search, and the provider list of one service.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { bayarTanpaWa, bukaAplikasi, keKonfirmasi } from './support/langkah.ts';
 import { freePort, Sandbox } from './support/sandbox.ts';
 

@@ -1,7 +1,7 @@
 // The Lobby against the sandbox: every section drawn from the server's data, the banners moving
 // on their own, the flash promotions counting down, and pull-to-refresh bringing in new orders.
 import { randomUUID } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { adminToken } from './playwright.config.ts';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';

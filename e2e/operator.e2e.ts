@@ -1,7 +1,7 @@
 // A game's product page against the sandbox: the player-ID check with a zone, the nominal grid,
 // the sticky bar that shares the fields, continuing into the confirmation with the right draft,
 // the recent players, and a game whose check service is down.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 
@@ -28,12 +28,16 @@ test('a zone game: check, pick, the sticky bar shares the fields, continue carri
   page,
 }) => {
   const halaman = await bukaGame(page, 'arena', 'Arena Legenda: Nusantara');
-  // The cover is decoded no wider than 1080 device pixels (412 × 2.625 would be 1082).
-  const sampul = halaman.locator('.qe-operator__persegi > canvas');
+  // The cover is a picture the browser draws at the square's own size (a vector).
+  const sampul = halaman.locator('.qe-operator__persegi > div > img');
   await expect(sampul).toBeVisible();
-  expect(await sampul.evaluate((k: HTMLCanvasElement) => [k.width, k.height])).toEqual([
-    1080, 1080,
-  ]);
+  expect(
+    await sampul.evaluate((k: HTMLImageElement) => [
+      k.naturalWidth > 0,
+      Math.round(k.getBoundingClientRect().width),
+      Math.round(k.getBoundingClientRect().height),
+    ]),
+  ).toEqual([true, 412, 412]);
 
   const periksa = halaman.getByRole('button', { name: 'Periksa ID' });
   await expect(periksa).toBeDisabled();

@@ -2,7 +2,7 @@
 // saved picture read back as the order's QRIS payload; the countdown runs out on the device's
 // clock; the screen moves on to the order detail when the payment arrives from elsewhere, and at
 // once when the status check makes the demo payment.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import sharp from 'sharp';

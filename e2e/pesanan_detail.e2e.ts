@@ -1,7 +1,7 @@
 // The order detail against the sandbox: a paid game order followed from payment to delivery with
 // its serial number, and a failed delivery claimed into the refund wallet; both leave for the
 // activity tab.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 import { bayarTanpaWa, bukaAplikasi, keKonfirmasi } from './support/langkah.ts';

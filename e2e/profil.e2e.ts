@@ -1,6 +1,6 @@
 // The Profil tab against the sandbox: the WhatsApp number saved (after a refusal), masked, kept
 // across a reload and deleted; the device ID copied to the real clipboard.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Page } from '@playwright/test';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 

@@ -2,7 +2,7 @@
 // port loses nothing: an order being paid, a claim, a withdrawal, and a claim whose request was
 // still on its way when the server died. The page talks to a proxy in front of the sandbox, so
 // a dead sandbox reaches the app as dropped connections.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import {
   bayarTanpaWa,

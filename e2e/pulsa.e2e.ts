@@ -1,7 +1,7 @@
 // The phone-credit page against the sandbox: a number typed in any usual form finds its operator,
 // a prefix two providers share asks for the card, tabs, section chips, the package filter, the
 // details sheet, and continuing to the confirmation.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Locator, Page } from '@playwright/test';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 

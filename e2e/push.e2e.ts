@@ -2,7 +2,7 @@
 // this installation reported. In front they become the in-app notice; behind, a system
 // notification through the service worker; a tap, or an address the app is opened with, takes
 // the user to the screen the message names.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { adminToken } from './playwright.config.ts';
 

@@ -2,7 +2,7 @@
 // under the right day headers with the headers pinning in place; the status chips; a claim from
 // a row; and the reload when an order's detail is closed.
 import { randomUUID } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { adminToken } from './playwright.config.ts';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';

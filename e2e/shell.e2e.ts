@@ -1,6 +1,6 @@
 // The tabbed shell in the browser: every tab keeps its own scroll position, the night sky follows
 // the tab on screen, and back from the shell warns once before it leaves the app.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Page } from '@playwright/test';
 
 const tab = (page: Page, nama: string) => page.getByRole('tab', { name: nama });
@@ -28,10 +28,8 @@ function posisi(page: Page, i: number): Promise<number> {
 /** How far the sky's atmosphere has slid up. */
 function geserLangit(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const kanvas = document.querySelectorAll<HTMLCanvasElement>(
-      '.qe-shell__isi [data-latar] canvas',
-    );
-    const m = /translate3d\(0px, (-?[\d.]+)px/.exec(kanvas[1]?.style.transform ?? '');
+    const gambar = document.querySelectorAll<HTMLImageElement>('.qe-shell__isi [data-latar] img');
+    const m = /translate3d\(0px, (-?[\d.]+)px/.exec(gambar[1]?.style.transform ?? '');
     return m ? Math.abs(Number(m[1])) : 0;
   });
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 
 test('the store is up, with its own fonts and nothing from elsewhere', async ({
   page,

@@ -1,7 +1,7 @@
 // The start of every visit: the splash while the lobby loads, its three ways out (the minimum
 // after a quick load, the deadline while the load hangs, a tap), and the forced update.
 // Time runs on the page's own clock, paused, so each departure is reached by moving it.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import type { Page } from '@playwright/test';
 import { periksaAksesibilitas } from './support/aksesibilitas.ts';
 
@@ -60,6 +60,65 @@ test('with a quick load the splash leaves 1800 ms after its picture is ready', a
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await page.clock.runFor(1);
   await expect(lobbyTab(page)).toBeVisible();
+});
+
+test.describe('the splash in the page itself', () => {
+  /** Holds the app's entry script until `lepas` is called. */
+  async function tahanSkrip(page: Page) {
+    let lepas: () => void = () => {};
+    const dilepas = new Promise<void>((ok) => {
+      lepas = ok;
+    });
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await dilepas;
+      await route.continue();
+    });
+    return lepas;
+  }
+
+  const gambarHalaman = (page: Page) => page.locator('.qe-splash-awal__gambar');
+
+  test.describe('without scripts', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('the splash picture and logo show from the HTML alone', async ({ page }) => {
+      await page.goto('/');
+      await expect(gambarHalaman(page)).toBeVisible();
+      await expect(page.locator('.qe-splash-awal__logo')).toBeVisible();
+      // Loaded, not just placed, and covering the page.
+      expect(
+        await gambarHalaman(page).evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBeGreaterThan(0);
+      expect(await gambarHalaman(page).boundingBox()).toEqual({
+        x: 0,
+        y: 0,
+        width: 412,
+        height: 915,
+      });
+    });
+  });
+
+  test('the minimum counts from the picture the page showed, before the app arrived', async ({
+    page,
+  }) => {
+    await jamBeku(page);
+    const lepas = await tahanSkrip(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.qe-splash-awal[data-tampil]')).toBeAttached();
+    await expect(gambarHalaman(page)).toBeVisible();
+    // A second of a slow network on the page's clock before the app's script arrives.
+    await page.clock.runFor(1000);
+    lepas();
+    await expect(page.locator('.qe-splash[data-siap]')).toBeAttached();
+    // The app's splash takes over at the next frame: the page's own is gone.
+    await page.clock.runFor(20);
+    await expect(page.locator('.qe-splash-awal')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    await page.clock.runFor(779);
+    await expect(splash(page)).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(lobbyTab(page)).toBeVisible();
+  });
 });
 
 test('a tap leaves the splash at once, even while the load runs', async ({ page }) => {

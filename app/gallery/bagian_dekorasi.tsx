@@ -25,7 +25,7 @@ import {
 } from '../src/widgets/koin.tsx';
 import { GambarTerpanggang, PERATAAN_ATAS_TENGAH } from '../src/widgets/gambar_terpanggang.tsx';
 import diamondUrl from '../assets/mata-uang/diamond-1.webp';
-import { _pelukisHero } from '../src/screens/operator.tsx';
+import { _olahanHero } from '../src/screens/operator.tsx';
 
 const keterangan = body(12, 400, 0xff8b96ad);
 const garis: CSSProperties = { outline: '1px dashed #FFFFFF40', outlineOffset: 0 };
@@ -235,7 +235,7 @@ export function BagianPotongan() {
 }
 
 // The product page's own cover treatment, drawn to the bottom.
-const tintHero = _pelukisHero(1);
+const tintHero = _olahanHero(1, 160);
 
 export function BagianGambarTerpanggang() {
   return (
@@ -244,8 +244,7 @@ export function BagianGambarTerpanggang() {
         <div style={{ width: 160, height: 160, ...garis }}>
           <GambarTerpanggang
             sumber={diamondUrl}
-            pelukis={tintHero}
-            kunci="hero"
+            olahan={tintHero}
             perataan={PERATAAN_ATAS_TENGAH}
           />
         </div>

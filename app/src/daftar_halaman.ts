@@ -1,25 +1,34 @@
 // Where each page past the lobby comes from: one chunk per page, loaded on its first open together
 // with the icons only pages draw. The app's start hands this list to the route table, so the table
 // itself imports no screen.
+import { imporUlang } from './rute/impor_ulang.ts';
 import type { DaftarHalaman } from './rute/rute.ts';
 
+const ikon = imporUlang(() => import('./widgets/ikon_halaman.ts'));
+const operator = imporUlang(() => import('./screens/operator.tsx'));
+const pulsa = imporUlang(() => import('./screens/pulsa.tsx'));
+const konfirmasi = imporUlang(() => import('./screens/konfirmasi.tsx'));
+const pembayaran = imporUlang(() => import('./screens/pembayaran.tsx'));
+const pesanan = imporUlang(() => import('./screens/pesanan_detail.tsx'));
+const kantong = imporUlang(() => import('./screens/kantong.tsx'));
+const ambilRefund = imporUlang(() => import('./screens/ambil_refund.tsx'));
+const pengambilan = imporUlang(() => import('./screens/pengambilan.tsx'));
+const layanan = imporUlang(() => import('./screens/layanan_halaman.tsx'));
+const faq = imporUlang(() => import('./screens/faq.tsx'));
+
 const _denganIkon = <M>(halaman: Promise<M>): Promise<M> =>
-  Promise.all([halaman, import('./widgets/ikon_halaman.ts')]).then(([m]) => m);
+  Promise.all([halaman, ikon()]).then(([m]) => m);
 
 export const daftarHalaman: DaftarHalaman = {
-  operator: () => _denganIkon(import('./screens/operator.tsx')).then((m) => m.OperatorScreen),
-  pulsa: () => _denganIkon(import('./screens/pulsa.tsx')).then((m) => m.PulsaScreen),
-  konfirmasi: () => _denganIkon(import('./screens/konfirmasi.tsx')).then((m) => m.KonfirmasiScreen),
-  pembayaran: () => _denganIkon(import('./screens/pembayaran.tsx')).then((m) => m.PembayaranScreen),
-  pesanan: () =>
-    _denganIkon(import('./screens/pesanan_detail.tsx')).then((m) => m.PesananDetailScreen),
-  kantong: () => _denganIkon(import('./screens/kantong.tsx')).then((m) => m.KantongScreen),
-  ambilRefund: () =>
-    _denganIkon(import('./screens/ambil_refund.tsx')).then((m) => m.AmbilRefundScreen),
-  pengambilan: () =>
-    _denganIkon(import('./screens/pengambilan.tsx')).then((m) => m.PengambilanScreen),
-  layanan: () => _denganIkon(import('./screens/layanan_halaman.tsx')).then((m) => m.LayananScreen),
-  kelompokLayanan: () =>
-    _denganIkon(import('./screens/layanan_halaman.tsx')).then((m) => m.KelompokLayananScreen),
-  faq: () => _denganIkon(import('./screens/faq.tsx')).then((m) => m.FaqScreen),
+  operator: () => _denganIkon(operator()).then((m) => m.OperatorScreen),
+  pulsa: () => _denganIkon(pulsa()).then((m) => m.PulsaScreen),
+  konfirmasi: () => _denganIkon(konfirmasi()).then((m) => m.KonfirmasiScreen),
+  pembayaran: () => _denganIkon(pembayaran()).then((m) => m.PembayaranScreen),
+  pesanan: () => _denganIkon(pesanan()).then((m) => m.PesananDetailScreen),
+  kantong: () => _denganIkon(kantong()).then((m) => m.KantongScreen),
+  ambilRefund: () => _denganIkon(ambilRefund()).then((m) => m.AmbilRefundScreen),
+  pengambilan: () => _denganIkon(pengambilan()).then((m) => m.PengambilanScreen),
+  layanan: () => _denganIkon(layanan()).then((m) => m.LayananScreen),
+  kelompokLayanan: () => _denganIkon(layanan()).then((m) => m.KelompokLayananScreen),
+  faq: () => _denganIkon(faq()).then((m) => m.FaqScreen),
 };

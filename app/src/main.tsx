@@ -32,7 +32,16 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('main: no #root element');
   // The root's error boundary logs what it catches without the message, which may carry a number.
-  createRoot(container, { onCaughtError: () => {} }).render(
+  // A start that fails before the splash takes over must not stay hidden under the page's own.
+  const lepasSplashHalaman = () => document.getElementById('qe-splash-awal')?.remove();
+  createRoot(container, {
+    onCaughtError: lepasSplashHalaman,
+    onUncaughtError: (error) => {
+      lepasSplashHalaman();
+      // Reported as React would without this handler.
+      reportError(error);
+    },
+  }).render(
     <StrictMode>
       <QeloApp api={api} recent={recent} persetujuan={persetujuan} push={push} />
     </StrictMode>,

@@ -1,7 +1,7 @@
 // The accessibility check the journeys run on each screen they reach: axe-core over the live page,
 // failing on every serious or critical finding with a list a developer can act on.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test.ts';
 import type { Locator, Page } from '@playwright/test';
 
 const TAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];

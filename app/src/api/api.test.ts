@@ -660,3 +660,50 @@ describe('background reports', () => {
     expect(ke('PUT', '/v1/devices/me/perangkat')).toHaveLength(0);
   });
 });
+
+describe('the device profile at start', () => {
+  const profil = (wa: boolean) => ({
+    json: { device_id: 'dev-1', wa_tersimpan: wa, wa_samaran: wa ? '0812****7890' : null },
+  });
+
+  it.each([
+    ['after the attestation check read it', true],
+    ['while the profile tab reads it first', false],
+  ])('is read once for the attestation and the first reader, %s', async (_n, attestasiDulu) => {
+    rute['GET /v1/devices/me'] = () => profil(false);
+    const { api } = klien({ token: 't', kanal: kanal({ kunci: true }) });
+    if (attestasiDulu) {
+      await api._json('GET', '/v1/a');
+      await vi.waitFor(() => expect(ke('POST', '/v1/devices/me/attestasi')).toHaveLength(1));
+    }
+    expect((await api.perangkat()).wa_tersimpan).toBe(false);
+    await vi.waitFor(() => expect(ke('POST', '/v1/devices/me/attestasi')).toHaveLength(1));
+    expect(ke('GET', '/v1/devices/me')).toHaveLength(1);
+
+    // A later read (a tab shown again) asks the server.
+    rute['GET /v1/devices/me'] = () => profil(true);
+    expect((await api.perangkat()).wa_tersimpan).toBe(true);
+    expect(ke('GET', '/v1/devices/me')).toHaveLength(2);
+  });
+
+  it('is asked again after a change of contact, and after a failed shared read', async () => {
+    rute['GET /v1/devices/me'] = () => profil(false);
+    rute['PUT /v1/devices/me/kontak'] = () => profil(true);
+    const a = klien({ token: 't', kanal: kanal({ kunci: true }) }).api;
+    await a._json('GET', '/v1/a');
+    await vi.waitFor(() => expect(ke('POST', '/v1/devices/me/attestasi')).toHaveLength(1));
+    await a.simpanWa('081234567890');
+    rute['GET /v1/devices/me'] = () => profil(true);
+    expect((await a.perangkat()).wa_tersimpan).toBe(true);
+    expect(ke('GET', '/v1/devices/me')).toHaveLength(2);
+
+    log = [];
+    rute['GET /v1/devices/me'] = () => ({ status: 503, json: {} });
+    const b = klien({ token: 't', kanal: kanal({ kunci: true }) }).api;
+    await b._json('GET', '/v1/a');
+    await vi.waitFor(() => expect(ke('GET', '/v1/devices/me')).toHaveLength(1));
+    rute['GET /v1/devices/me'] = () => profil(false);
+    expect((await b.perangkat()).device_id).toBe('dev-1');
+    expect(ke('GET', '/v1/devices/me')).toHaveLength(2);
+  });
+});

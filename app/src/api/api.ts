@@ -157,6 +157,10 @@ export class ApiClient {
   readonly kunci: KunciPerangkat;
   private _laporanAttestasi: Promise<void> | null = null;
   private _pendaftaran: Promise<string> | null = null;
+  // The device profile is read at start by the attestation check and by the first caller of
+  // perangkat: one request for both, the second taking the first one's answer.
+  private _profilAwal: { janji: Promise<unknown> } | 'habis' | null = null;
+  private _perangkatDibaca = false;
   private _laporanPerangkat: Promise<void> | null = null;
   private readonly prefs: Prefs;
   private readonly batasKepalaMs: number;
@@ -339,7 +343,11 @@ export class ApiClient {
   async _kirimAttestasi(token: string): Promise<void> {
     try {
       if (!(await this.kunci.didukung())) return;
-      const info = objek(this._decode(await this._raw('GET', '/v1/devices/me', { token })));
+      const info = objek(
+        await this._profilBerdua(async () =>
+          this._decode(await this._raw('GET', '/v1/devices/me', { token })),
+        ),
+      );
       const deviceId = info?.device_id;
       if (typeof deviceId !== 'string') return;
       if ((await this.prefs.getString(PREF_ATTESTASI)) === deviceId) return;
@@ -484,14 +492,38 @@ export class ApiClient {
   }
 
   async perangkat(): Promise<DeviceInfo> {
-    return DeviceInfo.fromJson(await this._json('GET', '/v1/devices/me'));
+    const baca = () => this._json('GET', '/v1/devices/me');
+    if (!this._perangkatDibaca) {
+      this._perangkatDibaca = true;
+      try {
+        return DeviceInfo.fromJson(await this._profilBerdua(baca));
+      } catch {
+        // The shared read failed: this caller asks on its own below.
+      }
+    }
+    return DeviceInfo.fromJson(await baca());
+  }
+
+  /** The start's read of the device profile: started by the first of its two readers. */
+  private _profilBerdua(baca: () => Promise<unknown>): Promise<unknown> {
+    const awal = this._profilAwal;
+    if (awal === null) {
+      const janji = baca();
+      this._profilAwal = { janji };
+      return janji;
+    }
+    this._profilAwal = 'habis';
+    return awal === 'habis' ? baca() : awal.janji;
   }
 
   async simpanWa(wa: string): Promise<DeviceInfo> {
+    // A profile read before this change must not be handed out after it.
+    this._profilAwal = 'habis';
     return DeviceInfo.fromJson(await this._json('PUT', '/v1/devices/me/kontak', { body: { wa } }));
   }
 
   async hapusWa(): Promise<DeviceInfo> {
+    this._profilAwal = 'habis';
     return DeviceInfo.fromJson(await this._json('DELETE', '/v1/devices/me/kontak'));
   }
 

@@ -317,6 +317,18 @@ describe('HomeScreen loading', () => {
     expect(info.value?.cs_wa).toBe('628999');
   });
 
+  it('builds its first frame from a splash load that has arrived: no loading ring', async () => {
+    await MuatAwal.mulai(api);
+    tampilkan();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Sedang main apa sekarang?')).toBeInTheDocument();
+    expect(info.value?.cs_wa).toBe('6281234567890');
+    // Taken: the next load is its own.
+    expect(MuatAwal.ambil(api)).toBeNull();
+    await tarikSegarkan();
+    expect(api.beranda).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the content and shows one snack bar when a reload fails', async () => {
     tampilkan();
     await siap();

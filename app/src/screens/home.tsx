@@ -16,6 +16,7 @@ import { Layanan, pisahTujuanTampil, StatusPesanan } from '../api/models.ts';
 import { useNavigator } from '../platform/navigator.tsx';
 import { useAppScope } from '../state/app_scope.tsx';
 import { MuatAwal, muatLobby } from '../state/muat_awal.ts';
+import type { HasilLobby } from '../state/muat_awal.ts';
 import type { ValueNotifier } from '../state/notifier.ts';
 import { tanggal } from '../util/format.ts';
 import { perluUpdate } from '../util/versi.ts';
@@ -102,6 +103,10 @@ export class _HomeData {
   }
 }
 
+function _dataLobby([beranda, kategori, riwayat, layanan]: HasilLobby): _HomeData {
+  return new _HomeData(beranda, kategori, riwayat.pesanan, layanan.menu);
+}
+
 /** Publishes the app information, so that other screens see the current contact and links. */
 function _terbitkan(info: ValueNotifier<InfoAplikasi | null>, baru: InfoAplikasi): void {
   info.value = baru;
@@ -151,7 +156,14 @@ export function HomeScreen({
   const terpasang = useRef(false);
   // The current load, pending or done; its outcome reaches the screen when it ends.
   const hasilRef = useRef<Promise<_HomeData> | null>(null);
-  const [keluaran, setKeluaran] = useState<Keluaran | null>(null);
+  // The splash's load, when it has arrived, is the first build's content: no loading frame.
+  const [awal] = useState(() => {
+    const siap = MuatAwal.siap(api);
+    return siap ? _dataLobby(siap) : null;
+  });
+  const [keluaran, setKeluaran] = useState<Keluaran | null>(() =>
+    awal ? { ok: true, data: awal } : null,
+  );
   const [genre, setGenre] = useState<string | null>(null);
 
   useEffect(() => {
@@ -178,18 +190,26 @@ export function HomeScreen({
     setKeluaran({ ok: true, data });
   }, []);
 
+  /** Publishes the app information and shows the forced update when the content asks for it. */
+  const _periksa = useCallback(
+    (beranda: Beranda) => {
+      _terbitkan(info, beranda.info);
+      if (perluUpdate(beranda.versi_minimum) && terpasang.current) {
+        const { urlToko, urlChat } = alamatWajibUpdate(beranda);
+        requestAnimationFrame(() => {
+          if (terpasang.current) WajibUpdateScreen.tampilkan(urlToko, urlChat);
+        });
+      }
+    },
+    [info],
+  );
+
   const _load = useCallback(async (): Promise<_HomeData> => {
     // Only the first load after start finds the splash's prefetch.
-    const [beranda, kategori, riwayat, layanan] = await (MuatAwal.ambil(api) ?? muatLobby(api));
-    _terbitkan(info, beranda.info);
-    if (perluUpdate(beranda.versi_minimum) && terpasang.current) {
-      const { urlToko, urlChat } = alamatWajibUpdate(beranda);
-      requestAnimationFrame(() => {
-        if (terpasang.current) WajibUpdateScreen.tampilkan(urlToko, urlChat);
-      });
-    }
-    return new _HomeData(beranda, kategori, riwayat.pesanan, layanan.menu);
-  }, [api, info]);
+    const data = _dataLobby(await (MuatAwal.ambil(api) ?? muatLobby(api)));
+    _periksa(data.beranda);
+    return data;
+  }, [api, _periksa]);
 
   const _refresh = useCallback(async (): Promise<void> => {
     const lama = hasilRef.current;
@@ -239,8 +259,15 @@ export function HomeScreen({
   useEffect(() => {
     if (dimulai.current) return;
     dimulai.current = true;
-    pasang(_load());
-  }, [pasang, _load]);
+    if (awal) {
+      // Built from the splash's load already: take it, so that no later load finds it again.
+      void MuatAwal.ambil(api);
+      hasilRef.current = Promise.resolve(awal);
+      _periksa(awal.beranda);
+    } else {
+      pasang(_load());
+    }
+  }, [api, awal, pasang, _load, _periksa]);
 
   const _buka = useCallback(
     async (halaman: ReactNode): Promise<void> => {

@@ -4,10 +4,12 @@ import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../api/api.ts';
 import { ApiException } from '../api/api.ts';
-import { Kategori } from '../api/models.ts';
+import { berandaJson, halamanPesananJson } from '../api/fixtures.ts';
+import { Beranda, HalamanPesanan, Kategori } from '../api/models.ts';
 import { NavigatorHost } from '../platform/navigator.tsx';
 import { AppScope } from '../state/app_scope.tsx';
 import type { AppScopeValue } from '../state/app_scope.tsx';
+import { MuatAwal } from '../state/muat_awal.ts';
 import { ValueNotifier } from '../state/notifier.ts';
 import {
   _cariKatalog,
@@ -366,5 +368,54 @@ describe('KatalogScreen', () => {
     await act(async () => kedua.selesai(KATALOG));
     expect(screen.queryByText('Server sedang sibuk.')).toBeNull();
     expect(grupHuruf()).toHaveLength(5);
+  });
+});
+
+describe('KatalogScreen after the lobby load', () => {
+  /** A client whose lobby load the splash started; later catalogue requests answer at once. */
+  function denganLobby(lobiKategori: () => Promise<readonly Kategori[]>) {
+    const api = {
+      beranda: vi.fn(async () => Beranda.fromJson(berandaJson())),
+      kategori: vi.fn(lobiKategori),
+      riwayat: vi.fn(async () => HalamanPesanan.fromJson(halamanPesananJson())),
+      layanan: vi.fn(async () => null),
+    };
+    const lobi = MuatAwal.mulai(api);
+    api.kategori.mockImplementation(async () => KATALOG);
+    const scope = { api: api as unknown as ApiClient, info: new ValueNotifier(null) };
+    const tampil = () =>
+      render(
+        <AppScope {...(scope as unknown as AppScopeValue)}>
+          <NavigatorHost home={<KatalogScreen />} history={false} />
+        </AppScope>,
+      );
+    return { api, lobi, tampil };
+  }
+
+  it('shows the catalogue of an arrived lobby load in its first frame, asking nothing', async () => {
+    const { api, lobi, tampil } = denganLobby(async () => KATALOG);
+    await lobi;
+    tampil();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('5 game · top up instan, bayar QRIS')).toBeInTheDocument();
+    await act(async () => {});
+    expect(api.kategori).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['waits for a lobby load on its way', true, 1],
+    ['asks on its own when the lobby load failed', false, 2],
+  ])('%s', async (_n, berhasil, diminta) => {
+    const t = tertunda<readonly Kategori[]>();
+    const { api, lobi, tampil } = denganLobby(() => t.janji);
+    lobi.catch(() => {});
+    tampil();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => {
+      if (berhasil) t.selesai(KATALOG);
+      else t.gagal(new ApiException('Tidak ada koneksi internet.'));
+    });
+    expect(await screen.findByText('5 game · top up instan, bayar QRIS')).toBeInTheDocument();
+    expect(api.kategori).toHaveBeenCalledTimes(diminta);
   });
 });

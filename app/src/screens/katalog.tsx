@@ -13,6 +13,7 @@ import type { Kategori, OperatorRingkas } from '../api/models.ts';
 import { normalCari } from '../api/models.ts';
 import { useNavigator } from '../platform/navigator.tsx';
 import { useApi } from '../state/app_scope.tsx';
+import { MuatAwal } from '../state/muat_awal.ts';
 import { ValueNotifier, useValueNotifier } from '../state/notifier.ts';
 import { ErrorView, Loading, SectionTitle } from '../widgets/common.tsx';
 import { useUkuran } from '../widgets/koin.tsx';
@@ -292,29 +293,40 @@ type Hasil = { ok: true; data: readonly Kategori[] } | { ok: false; error: unkno
 
 export function KatalogScreen({ ref }: KatalogScreenProps) {
   const api = useApi();
-  const [hasil, setHasil] = useState<Hasil | null>(null);
+  // The catalogue of the lobby's load, there already after the splash: shown at once.
+  const [hasil, setHasil] = useState<Hasil | null>(() => {
+    const siap = MuatAwal.kategori(api)?.siap;
+    return siap ? { ok: true, data: siap } : null;
+  });
   const generasi = useRef(0);
   const tampil = useRef(false);
-  const dimulai = useRef(false);
+  const dimulai = useRef(hasil !== null);
 
-  const _muatUlang = useCallback(() => {
-    const gen = ++generasi.current;
-    api.kategori().then(
-      (data) => {
-        if (tampil.current && gen === generasi.current) setHasil({ ok: true, data });
-      },
-      (error: unknown) => {
-        if (tampil.current && gen === generasi.current) setHasil({ ok: false, error });
-      },
-    );
-  }, [api]);
+  const _muatUlang = useCallback(
+    (pertama = false) => {
+      const gen = ++generasi.current;
+      // The first load takes the lobby's catalogue when it is still on its way; a retry asks.
+      const awal = pertama ? MuatAwal.kategori(api)?.janji : undefined;
+      const muatan = awal ? awal.catch(() => api.kategori()) : api.kategori();
+      muatan.then(
+        (data) => {
+          if (tampil.current && gen === generasi.current) setHasil({ ok: true, data });
+        },
+        (error: unknown) => {
+          if (tampil.current && gen === generasi.current) setHasil({ ok: false, error });
+        },
+      );
+    },
+    [api],
+  );
 
   useEffect(() => {
     tampil.current = true;
-    // Fetched once, when first attached; a remount in development keeps the first fetch.
+    // Fetched once, when first attached (unless built from the lobby's catalogue); a remount
+    // in development keeps the first fetch.
     if (!dimulai.current) {
       dimulai.current = true;
-      _muatUlang();
+      _muatUlang(true);
     }
     return () => {
       tampil.current = false;
@@ -347,7 +359,7 @@ export function KatalogScreen({ ref }: KatalogScreenProps) {
 
   let isi;
   if (hasil === null) isi = <Loading />;
-  else if (!hasil.ok) isi = <ErrorView error={hasil.error} onRetry={_muatUlang} />;
+  else if (!hasil.ok) isi = <ErrorView error={hasil.error} onRetry={() => _muatUlang()} />;
   else {
     isi = (
       <IsiKatalog
@@ -434,10 +446,14 @@ function IsiKatalog({
     );
   }, [penanda]);
 
-  // The offsets are rebuilt on every build; the flags follow them at once.
+  // The offsets are rebuilt on every build; the flags follow them at once. Not on the first
+  // build: nothing has scrolled yet, so the flags stand as they start, and reading the heights
+  // then would force a layout of the whole page (in a hidden tab, at the app's start).
+  const dibangun = useRef(false);
   useLayoutEffect(() => {
     offsetRef.current = offset;
-    _perbaruiHurufAktif();
+    if (dibangun.current) _perbaruiHurufAktif();
+    dibangun.current = true;
   });
 
   const _lompatKe = (huruf: string) => {

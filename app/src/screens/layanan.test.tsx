@@ -372,7 +372,7 @@ describe('IkonLayanan', () => {
     expect(container.querySelector('[data-ikon="bolt"]')).not.toBeNull();
     await act(async () => selesai());
     expect(container.querySelector('[data-ikon="bolt"]')).toBeNull();
-    expect(container.querySelector('canvas')).not.toBeNull();
+    expect(container.querySelector('img')).not.toBeNull();
   });
 
   it('keeps the built-in look when the picture fails', async () => {
@@ -382,7 +382,7 @@ describe('IkonLayanan', () => {
     );
     await act(async () => {});
     expect(container.querySelector('[data-ikon="bolt"]')).not.toBeNull();
-    expect(container.querySelector('canvas')).toBeNull();
+    expect(container.querySelector('img')).toBeNull();
   });
 });
 

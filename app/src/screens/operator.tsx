@@ -22,9 +22,8 @@ import {
   tampilkanError,
   warnaStatus,
 } from '../widgets/common.tsx';
-import { GambarJaringan, ukuranUrai } from '../widgets/gambar_jaringan.tsx';
 import { GambarTerpanggang, PERATAAN_ATAS_TENGAH } from '../widgets/gambar_terpanggang.tsx';
-import type { PelukisLapisan } from '../widgets/gambar_terpanggang.tsx';
+import type { Olahan } from '../widgets/gambar_terpanggang.tsx';
 import { GameIcon } from '../widgets/game_icon.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';
@@ -868,32 +867,26 @@ function _ChipJaminan({ ikon, teks }: { ikon: NamaIkon; teks: string }) {
   );
 }
 
-/** The cover's tint: a blue wash, a violet and a cyan glow, a veil, and the fade to `f`. */
-export function _pelukisHero(f: number): PelukisLapisan {
-  return (ctx, { w, h }) => {
-    ctx.save();
-    ctx.globalCompositeOperation = 'color';
-    ctx.fillStyle = 'rgba(38, 72, 170, 0.32)';
-    ctx.fillRect(0, 0, w, h);
-    ctx.globalCompositeOperation = 'source-over';
-    const ungu = ctx.createRadialGradient(w, 0, 0, w, 0, w * 0.85);
-    ungu.addColorStop(0, 'rgba(117, 70, 216, 0.42)');
-    ungu.addColorStop(1, 'rgba(117, 70, 216, 0)');
-    ctx.fillStyle = ungu;
-    ctx.fillRect(0, 0, w, h);
-    const sian = ctx.createRadialGradient(0, h * 0.45, 0, 0, h * 0.45, w * 0.6);
-    sian.addColorStop(0, 'rgba(0, 183, 244, 0.26)');
-    sian.addColorStop(1, 'rgba(0, 183, 244, 0)');
-    ctx.fillStyle = sian;
-    ctx.fillRect(0, 0, w, h);
-    ctx.fillStyle = 'rgba(8, 13, 24, 0.28)';
-    ctx.fillRect(0, 0, w, h);
-    ctx.globalCompositeOperation = 'destination-in';
-    const pudar = ctx.createLinearGradient(0, 0, 0, h);
-    for (const [t, a] of _stopPudar(f)) pudar.addColorStop(Math.min(1, t), `rgba(0, 0, 0, ${a})`);
-    ctx.fillStyle = pudar;
-    ctx.fillRect(0, 0, w, h);
-    ctx.restore();
+/**
+ * The cover's tint over a square `w` wide: a blue wash, a violet and a cyan glow, a veil, and
+ * the fade to `f`.
+ */
+export function _olahanHero(f: number, w: number): Olahan {
+  const px = (x: number) => `${Math.round(x * 100) / 100}px`;
+  const pudar = _stopPudar(f)
+    .map(([t, a]) => `rgba(0, 0, 0, ${a}) ${Number((Math.min(1, t) * 100).toFixed(3))}%`)
+    .join(', ');
+  return {
+    lapisan: [
+      { latar: 'rgba(38, 72, 170, 0.32)', campur: 'color' },
+      {
+        latar:
+          'linear-gradient(rgba(8, 13, 24, 0.28), rgba(8, 13, 24, 0.28)), ' +
+          `radial-gradient(circle ${px(0.6 * w)} at 0 45%, rgba(0, 183, 244, 0.26), rgba(0, 183, 244, 0)), ` +
+          `radial-gradient(circle ${px(0.85 * w)} at 100% 0, rgba(117, 70, 216, 0.42), rgba(117, 70, 216, 0))`,
+      },
+    ],
+    topeng: `linear-gradient(to bottom, ${pudar})`,
   };
 }
 
@@ -925,10 +918,7 @@ function _Hero({
       />
     </div>
   );
-  const dpr = globalThis.devicePixelRatio || 1;
-  const sumber = data.hero_url
-    ? GambarJaringan.provider(data.hero_url, ukuranUrai({ lebar: w }, dpr, { lebar: 1080 }))
-    : null;
+  const sumber = data.hero_url;
   const baris = [data.penerbit, data.tagline].filter((t): t is string => !!t).join(' · ');
   return (
     <header className="qe-operator__hero" style={{ height: tinggi }}>
@@ -936,9 +926,7 @@ function _Hero({
         {sumber && w > 0 ? (
           <GambarTerpanggang
             sumber={sumber}
-            pelukis={_pelukisHero(f)}
-            kunci={f}
-            rasio={1}
+            olahan={_olahanHero(f, w)}
             perataan={PERATAAN_ATAS_TENGAH}
             cadangan={cadangan}
           />

@@ -26,7 +26,7 @@ import {
   tampilkanError,
 } from '../widgets/common.tsx';
 import { GambarTerpanggang } from '../widgets/gambar_terpanggang.tsx';
-import type { PelukisLapisan } from '../widgets/gambar_terpanggang.tsx';
+import type { Olahan } from '../widgets/gambar_terpanggang.tsx';
 import { IkonKatalog, IkonOperator, PulsaIcon } from '../widgets/game_icon.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import { TarikSegarkan } from '../widgets/tarik_segarkan.tsx';
@@ -349,17 +349,9 @@ function IsiDetail({ order, nav, onKlaim, onLihatBukti, onCs }: IsiDetailProps) 
 // ---- Status hero -----------------------------------------------------------------------------
 
 /** The illustration fades out towards the bottom, into the page. */
-const _pelukisPudar: PelukisLapisan = (ctx, { w, h }) => {
-  ctx.save();
-  ctx.globalCompositeOperation = 'destination-in';
-  const pudar = ctx.createLinearGradient(0, 0, 0, h);
-  pudar.addColorStop(0, 'rgba(255, 255, 255, 1)');
-  pudar.addColorStop(0.5, 'rgba(255, 255, 255, 1)');
-  pudar.addColorStop(0.82, 'rgba(255, 255, 255, 0.3)');
-  pudar.addColorStop(1, 'rgba(255, 255, 255, 0)');
-  ctx.fillStyle = pudar;
-  ctx.fillRect(0, 0, w, h);
-  ctx.restore();
+const _olahanPudar: Olahan = {
+  topeng:
+    'linear-gradient(to bottom, #fff 0%, #fff 50%, rgba(255, 255, 255, 0.3) 82%, rgba(255, 255, 255, 0) 100%)',
 };
 
 /** `warna` (ARGB) at `alpha` (0–1). */
@@ -398,7 +390,7 @@ function StatusHero({ order }: { order: Pesanan }) {
   return (
     <section className="qe-hero" aria-label="Status pesanan" data-status={kunci}>
       <div className="qe-hero__gambar">
-        {url && <GambarTerpanggang sumber={url} pelukis={_pelukisPudar} rasio={1} />}
+        {url && <GambarTerpanggang sumber={url} olahan={_olahanPudar} />}
       </div>
       <div className="qe-hero__ruang" />
       <div className="qe-hero__isi">

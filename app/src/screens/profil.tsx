@@ -9,6 +9,7 @@ import { useLifecycle } from '../platform/lifecycle.ts';
 import { useNavigator } from '../platform/navigator.tsx';
 import { APP_VERSION, NAMA_PERUSAHAAN_CADANGAN, settings } from '../settings.ts';
 import { pastikanInfo, useAppScope } from '../state/app_scope.tsx';
+import { kantongAwal } from '../state/muat_awal.ts';
 import { BrandLogoLengkap } from '../widgets/brand.tsx';
 import {
   bukaUrl,
@@ -53,15 +54,19 @@ export function ProfilScreen({ ref }: { ref?: Ref<ProfilScreenState> }) {
   const [, setInfoDimuat] = useState(0);
   const info = scope.info.value;
 
-  const _muatKantong = useCallback(async (): Promise<void> => {
-    const g = ++gen.current.kantong;
-    try {
-      const baru = await api.kantong();
-      if (masihTampil() && g === gen.current.kantong) setKantong(baru);
-    } catch {
-      // The card keeps what it showed.
-    }
-  }, [api, masihTampil]);
+  const _muatKantong = useCallback(
+    async (pertama = false): Promise<void> => {
+      const g = ++gen.current.kantong;
+      try {
+        // The first one shares the shell's badge load, started in the same moment.
+        const baru = await (pertama ? kantongAwal(api) : api.kantong());
+        if (masihTampil() && g === gen.current.kantong) setKantong(baru);
+      } catch {
+        // The card keeps what it showed.
+      }
+    },
+    [api, masihTampil],
+  );
 
   const _muatNotifikasi = useCallback(async (): Promise<void> => {
     const g = ++gen.current.notif;
@@ -74,17 +79,20 @@ export function ProfilScreen({ ref }: { ref?: Ref<ProfilScreenState> }) {
     if (masihTampil() && g === gen.current.notif) setNotif(izin);
   }, [push, masihTampil]);
 
-  const _muat = useCallback(async (): Promise<void> => {
-    void _muatKantong();
-    void _muatNotifikasi();
-    const g = ++gen.current.profil;
-    try {
-      const baru = await api.perangkat();
-      if (masihTampil() && g === gen.current.profil) setProfil(baru);
-    } catch {
-      // The rows keep "..." until a later load succeeds.
-    }
-  }, [api, masihTampil, _muatKantong, _muatNotifikasi]);
+  const _muat = useCallback(
+    async (pertama = false): Promise<void> => {
+      void _muatKantong(pertama);
+      void _muatNotifikasi();
+      const g = ++gen.current.profil;
+      try {
+        const baru = await api.perangkat();
+        if (masihTampil() && g === gen.current.profil) setProfil(baru);
+      } catch {
+        // The rows keep "..." until a later load succeeds.
+      }
+    },
+    [api, masihTampil, _muatKantong, _muatNotifikasi],
+  );
 
   useImperativeHandle(ref, () => ({ _muat }), [_muat]);
 
@@ -93,7 +101,7 @@ export function ProfilScreen({ ref }: { ref?: Ref<ProfilScreenState> }) {
   useEffect(() => {
     if (dimulai.current) return;
     dimulai.current = true;
-    void _muat();
+    void _muat(true);
     void pastikanInfo(api, scope.info).then((baru) => {
       if (baru && masihTampil()) setInfoDimuat((n) => n + 1);
     });

@@ -281,7 +281,6 @@ export function LogoProvider({ provider, tinggi, hiasan = false }: LogoProviderP
     <GambarJaringanView
       url={provider.logo_url}
       tinggi={tinggi}
-      urai={{ tinggi }}
       fit="contain"
       label={hiasan ? undefined : provider.nama}
       fallback={nama}

@@ -118,7 +118,7 @@ afterEach(() => {
 
 const selesaikan = () => act(async () => {});
 
-async function tampilkan() {
+async function tampilkan(tunggu = false) {
   const ref = createRef<RiwayatScreenState>();
   render(
     <AppScope
@@ -128,7 +128,7 @@ async function tampilkan() {
       push={{} as never}
       info={new ValueNotifier(null)}
     >
-      <NavigatorHost home={<RiwayatScreen ref={ref} />} history={false} />
+      <NavigatorHost home={<RiwayatScreen ref={ref} tunggu={tunggu} />} history={false} />
       <SnackBarHost />
     </AppScope>,
   );
@@ -343,6 +343,21 @@ describe('loading and errors', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
     await selesaikan();
     expect(nomorDiLayar()).toEqual(['Q-1']);
+  });
+
+  it('as a hidden tab, asks for nothing and shows no ring until the shell loads it', async () => {
+    const ref = await tampilkan(true);
+    expect(api.riwayat).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    const t = tunda<HalamanPesanan>();
+    api.riwayat.mockReturnValueOnce(t.janji);
+    act(() => void ref.current!.muatUlang());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    t.selesai(halaman([pesanan('Q-1', '2026-10-22T08:00:00+07:00')]));
+    await selesaikan();
+    expect(nomorDiLayar()).toEqual(['Q-1']);
+    expect(api.riwayat).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the orders on screen when a later reload fails, saying nothing', async () => {

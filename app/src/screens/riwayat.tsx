@@ -144,7 +144,13 @@ interface _Daftar {
 
 const _kosong: _Daftar = { orders: [], berikutnya: null };
 
-export function RiwayatScreen({ ref }: { ref?: Ref<RiwayatScreenState> }) {
+export interface RiwayatScreenProps {
+  ref?: Ref<RiwayatScreenState>;
+  /** The first load waits for muatUlang: a hidden tab loads when it is first shown. */
+  tunggu?: boolean;
+}
+
+export function RiwayatScreen({ ref, tunggu = false }: RiwayatScreenProps) {
   const api = useApi();
   const nav = useNavigator();
   const terpasang = useRef(false);
@@ -222,10 +228,11 @@ export function RiwayatScreen({ ref }: { ref?: Ref<RiwayatScreenState> }) {
 
   useImperativeHandle(ref, () => ({ muatUlang }), [muatUlang]);
 
-  // The first load when attached, unless the shell's tab switch has started one already.
+  // The first load when attached, unless the shell's tab switch has started one already or the
+  // shell loads it when the tab is shown.
   useEffect(() => {
-    if (!loadedRef.current && !memuatRef.current) void muatUlang();
-  }, [muatUlang]);
+    if (!tunggu && !loadedRef.current && !memuatRef.current) void muatUlang();
+  }, [muatUlang, tunggu]);
 
   // Operator names and icons for orders whose records lack them.
   useEffect(() => {
@@ -307,11 +314,7 @@ export function RiwayatScreen({ ref }: { ref?: Ref<RiwayatScreenState> }) {
       </div>
     );
   } else if (!loaded) {
-    isi = (
-      <div className="qe-riwayat__tengah">
-        <Loading />
-      </div>
-    );
+    isi = <div className="qe-riwayat__tengah">{(loading || !tunggu) && <Loading />}</div>;
   } else {
     isi = (
       <div ref={pantau} className="qe-riwayat__pantau">

@@ -7,6 +7,7 @@ import type { Kantong } from '../api/models.ts';
 import { exitApp, useNavigator, usePopScope } from '../platform/navigator.tsx';
 import { hideCurrentSnackBar, showSnackBar, useSnackBarInset } from '../platform/snackbar.tsx';
 import { useApi } from '../state/app_scope.tsx';
+import { kantongAwal } from '../state/muat_awal.ts';
 import type { DataPush } from '../state/push.ts';
 import {
   _ambilTertunda,
@@ -24,6 +25,7 @@ import { HomeScreen } from './home.tsx';
 import type { HomeScreenState } from './home.tsx';
 import type { KatalogScreenState } from './katalog.tsx';
 import { HalamanTertunda, pemuat } from '../rute/halaman_tertunda.tsx';
+import { imporUlang } from '../rute/impor_ulang.ts';
 import {
   halamanKantong,
   halamanPengambilan,
@@ -47,16 +49,20 @@ const jamSistem = () => new Date();
 
 // The tabs past the lobby come in their own chunks (with the pages' icons), fetched while the
 // phone is idle once the lobby shows, or at once when their tab is pressed.
+const _ikon = imporUlang(() => import('../widgets/ikon_halaman.ts'));
+const _katalog = imporUlang(() => import('./katalog.tsx'));
+const _riwayat = imporUlang(() => import('./riwayat.tsx'));
+const _profil = imporUlang(() => import('./profil.tsx'));
 const _denganIkon = <M,>(tab: Promise<M>): Promise<M> =>
-  Promise.all([tab, import('../widgets/ikon_halaman.ts')]).then(([m]) => m);
+  Promise.all([tab, _ikon()]).then(([m]) => m);
 const _tabKatalog = pemuat<{ ref: Ref<KatalogScreenState> }>(() =>
-  _denganIkon(import('./katalog.tsx')).then((m) => m.KatalogScreen),
+  _denganIkon(_katalog()).then((m) => m.KatalogScreen),
 );
-const _tabRiwayat = pemuat<{ ref: Ref<RiwayatScreenState> }>(() =>
-  _denganIkon(import('./riwayat.tsx')).then((m) => m.RiwayatScreen),
+const _tabRiwayat = pemuat<{ ref: Ref<RiwayatScreenState>; tunggu: boolean }>(() =>
+  _denganIkon(_riwayat()).then((m) => m.RiwayatScreen),
 );
 const _tabProfil = pemuat<{ ref: Ref<ProfilScreenState> }>(() =>
-  _denganIkon(import('./profil.tsx')).then((m) => m.ProfilScreen),
+  _denganIkon(_profil()).then((m) => m.ProfilScreen),
 );
 const _tabLain: readonly (_TabLain | null)[] = [null, _tabKatalog, _tabRiwayat, _tabProfil];
 
@@ -116,6 +122,16 @@ export function Shell() {
     if (k) aksi(k);
     else katalogNanti.current = aksi;
   }, []);
+  // The history waits for its first load from the tab switch; a press before its code was in
+  // leaves that load to its mounting.
+  const riwayatNanti = useRef(false);
+  const pasangRiwayat = useCallback((r: RiwayatScreenState | null) => {
+    riwayatRef.current = r;
+    if (r && riwayatNanti.current) {
+      riwayatNanti.current = false;
+      void r.muatUlang();
+    }
+  }, []);
   const pasangKatalog = useCallback((k: KatalogScreenState | null) => {
     katalogRef.current = k;
     const aksi = katalogNanti.current;
@@ -126,8 +142,8 @@ export function Shell() {
   }, []);
 
   const _muatKantong = useCallback(
-    (): Promise<void> =>
-      api.kantong().then(
+    (pertama = false): Promise<void> =>
+      (pertama ? kantongAwal(api) : api.kantong()).then(
         (baru) => {
           if (hadir.current) setKantong(baru);
         },
@@ -146,7 +162,11 @@ export function Shell() {
       _hadirkan(i);
       gulir.tampilkan(i);
       if (i === TAB_LOBBY && sebelum !== TAB_LOBBY) void homeRef.current?.muatUlangTerakhir();
-      if (i === TAB_AKTIVITAS) void riwayatRef.current?.muatUlang();
+      if (i === TAB_AKTIVITAS) {
+        const r = riwayatRef.current;
+        if (r) void r.muatUlang();
+        else riwayatNanti.current = true;
+      }
       if (i === TAB_PROFIL) void profilRef.current?._muat();
       if (i === TAB_AKTIVITAS || i === TAB_PROFIL) void _muatKantong();
     },
@@ -182,7 +202,7 @@ export function Shell() {
 
   // After the first frame: the badge, then whatever notification waited for a shell.
   useEffect(() => {
-    void _muatKantong();
+    void _muatKantong(true);
     const data = _ambilTertunda();
     // Opening the held payload switches tabs: state set on purpose once the shell is up.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -263,10 +283,14 @@ export function Shell() {
         jam={jamSistem}
       />,
       <HalamanTertunda key="games" pemuat={_tabKatalog} props={{ ref: pasangKatalog }} />,
-      <HalamanTertunda key="aktivitas" pemuat={_tabRiwayat} props={{ ref: riwayatRef }} />,
+      <HalamanTertunda
+        key="aktivitas"
+        pemuat={_tabRiwayat}
+        props={{ ref: pasangRiwayat, tunggu: true }}
+      />,
       <HalamanTertunda key="profil" pemuat={_tabProfil} props={{ ref: profilRef }} />,
     ],
-    [pindahTab, keKatalog, pasangKatalog],
+    [pindahTab, keKatalog, pasangKatalog, pasangRiwayat],
   );
   const peringatan = kantong?.segeraHangus(new Date()) ?? false;
 

@@ -119,6 +119,29 @@ describe('SplashScreen departures', () => {
     expect(screen.getByText('Shell')).toBeInTheDocument();
   });
 
+  it.each([
+    ['1000 ms', 9000, 800],
+    ['longer than the minimum', 1000, 0],
+  ])(
+    'counts the minimum from a page splash that showed the picture %s ago, then removes it',
+    async (_n, tampil, sisa) => {
+      vi.spyOn(performance, 'now').mockReturnValue(10_000);
+      const halaman = document.createElement('div');
+      halaman.id = 'qe-splash-awal';
+      halaman.dataset.tampil = String(tampil);
+      document.body.append(halaman);
+      pasang(klien(Promise.resolve(beranda())));
+      await gambarSiap();
+      if (sisa > 0) {
+        await maju(sisa - 1);
+        expect(shellMasuk).not.toHaveBeenCalled();
+      }
+      await maju(1);
+      expect(shellMasuk).toHaveBeenCalledTimes(1);
+      expect(document.getElementById('qe-splash-awal')).toBeNull();
+    },
+  );
+
   it('waits past the minimum for a load that ends later', async () => {
     const konten = tunda<Beranda>();
     pasang(klien(konten.janji));

@@ -11,7 +11,6 @@ import { perluUpdate } from '../util/versi.ts';
 import { BannerCarousel } from '../widgets/banner_carousel.tsx';
 import { BrandLogoLengkap } from '../widgets/brand.tsx';
 import { GambarJaringan } from '../widgets/gambar_jaringan.tsx';
-import { useUkuran } from '../widgets/koin.tsx';
 import { Shell } from './shell.tsx';
 import { alamatWajibUpdate, WajibUpdateScreen } from './wajib_update.tsx';
 import './splash.css';
@@ -35,6 +34,23 @@ export function _alamatGambar(beranda: Beranda, kategori: readonly Kategori[]): 
   }
   for (const promo of beranda.promo) if (promo.ikon_url) alamat.add(promo.ikon_url);
   return [...alamat];
+}
+
+/** The page's own splash, drawn from the HTML before any script ran; null without one. */
+function _splashHalaman(): HTMLElement | null {
+  return document.getElementById('qe-splash-awal');
+}
+
+/** When the page's own splash showed its picture (performance.now() time), or null. */
+export function _tampilSejak(): number | null {
+  const nilai = _splashHalaman()?.dataset.tampil;
+  const waktu = nilai ? Number(nilai) : NaN;
+  return Number.isFinite(waktu) ? waktu : null;
+}
+
+/** The page's splash gives way to this one once this one shows the same picture. */
+function _lepasSplashHalaman(): void {
+  _splashHalaman()?.remove();
 }
 
 /** Decodes the splash picture ahead of display; ends either way. */
@@ -71,7 +87,7 @@ async function _kerjaLobby(
 }
 
 export interface SplashScreenProps {
-  /** The minimum display time, counted from when the picture is ready. */
+  /** The minimum display time, counted from when the picture is first shown. */
   minimum?: number;
 }
 
@@ -89,8 +105,6 @@ interface _Keadaan {
 export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps) {
   const api = useApi();
   const nav = useNavigator();
-  const kotakRef = useRef<HTMLDivElement>(null);
-  const ukuran = useUkuran(kotakRef);
   const keadaan = useRef<_Keadaan>({
     dimulai: false,
     pindah: false,
@@ -118,6 +132,7 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
       if (k.pindah || !k.ada) return;
       k.pindah = true;
       hentikanTimer();
+      _lepasSplashHalaman();
       if (k.konten) {
         const { urlToko, urlChat } = alamatWajibUpdate(k.konten);
         WajibUpdateScreen.tampilkan(urlToko, urlChat);
@@ -147,11 +162,16 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
       void _dekodeGambar().then(() => {
         if (!k.ada || k.pindah) return;
         setSiap(true);
+        requestAnimationFrame(_lepasSplashHalaman);
+        // Counted from the picture first shown: the page's own splash, when it had it already.
+        const sejak = _tampilSejak();
+        const lewat =
+          sejak === null ? 0 : Math.min(Math.max(performance.now() - sejak, 0), minimum);
         k.timerMinimum = setTimeout(() => {
           k.minimumLewat = true;
           cobaLanjut();
-        }, minimum);
-        k.timerTenggat = setTimeout(keMenu, minimum + TAMBAHAN_TENGGAT_MS);
+        }, minimum - lewat);
+        k.timerTenggat = setTimeout(keMenu, minimum + TAMBAHAN_TENGGAT_MS - lewat);
       });
     }
 
@@ -162,15 +182,10 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
   }, [api, nav, minimum]);
 
   return (
-    <div
-      ref={kotakRef}
-      className="qe-splash"
-      data-siap={siap || undefined}
-      onClick={() => keMenuRef.current()}
-    >
+    <div className="qe-splash" data-siap={siap || undefined} onClick={() => keMenuRef.current()}>
       <img className="qe-splash__gambar" src={splashUrl} alt="" decoding="async" />
       <div className="qe-splash__logo">
-        <BrandLogoLengkap width={Math.round((ukuran?.w ?? 0) * 0.48)} />
+        <BrandLogoLengkap />
       </div>
     </div>
   );

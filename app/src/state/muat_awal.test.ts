@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/api.ts';
 import { berandaJson, halamanPesananJson, kategoriJson, menuLayananJson } from '../api/fixtures.ts';
 import { Beranda, HalamanPesanan, Kategori, MenuLayanan } from '../api/models.ts';
-import { MuatAwal, muatLayanan, muatLobby } from './muat_awal.ts';
+import { bagikanMuat, MuatAwal, muatLayanan, muatLobby } from './muat_awal.ts';
 import type { SumberLobby } from './muat_awal.ts';
 
 interface Tunda<T> {
@@ -111,5 +111,60 @@ describe('MuatAwal', () => {
     expect(kedua).not.toBe(pertama);
     expect(api.beranda).toHaveBeenCalledTimes(2);
     await Promise.all([pertama, kedua]);
+  });
+});
+
+describe('MuatAwal, read at once', () => {
+  it('gives the kept answer only once it has arrived, and not after it was taken', async () => {
+    const b = tunda<Beranda>();
+    const api = sumber({ beranda: vi.fn(() => b.janji) });
+    const load = MuatAwal.mulai(api);
+    expect(MuatAwal.siap(api)).toBeNull();
+    expect(MuatAwal.kategori(api)?.siap).toBeNull();
+    b.selesai(beranda);
+    await load;
+    expect(MuatAwal.siap(api)?.[0]).toBe(beranda);
+    MuatAwal.ambil(api);
+    expect(MuatAwal.siap(api)).toBeNull();
+    // The catalogue stays readable for the other tabs after the home screen took the load.
+    expect(MuatAwal.kategori(api)?.siap).toBe(kategori);
+    await expect(MuatAwal.kategori(api)?.janji).resolves.toBe(kategori);
+  });
+
+  it('has no catalogue without a lobby load, and none to read from a failed one', async () => {
+    const galat = new ApiException('Tidak ada koneksi internet.');
+    expect(MuatAwal.kategori(sumber())).toBeNull();
+    const api = sumber({ kategori: vi.fn(async () => Promise.reject(galat)) });
+    await MuatAwal.mulai(api).catch(() => {});
+    expect(MuatAwal.siap(api)).toBeNull();
+    expect(MuatAwal.kategori(api)?.siap).toBeNull();
+    await expect(MuatAwal.kategori(api)?.janji).rejects.toBe(galat);
+  });
+});
+
+describe('bagikanMuat', () => {
+  it('shares a running read per client and key, and asks again once it has ended', async () => {
+    const a = {};
+    const b = {};
+    const jalan = tunda<number>();
+    const muat = vi.fn(() => jalan.janji);
+    const pertama = bagikanMuat(a, 'kantong', muat);
+    void bagikanMuat(a, 'kantong', muat);
+    expect(muat).toHaveBeenCalledTimes(1);
+    void bagikanMuat(b, 'kantong', muat);
+    void bagikanMuat(a, 'lain', muat);
+    expect(muat).toHaveBeenCalledTimes(3);
+    jalan.selesai(1);
+    await expect(pertama).resolves.toBe(1);
+    void bagikanMuat(a, 'kantong', muat);
+    expect(muat).toHaveBeenCalledTimes(4);
+  });
+
+  it('forgets a failed read, so that the next caller asks', async () => {
+    const api = {};
+    const muat = vi.fn(async () => Promise.reject(new Error('putus')));
+    await expect(bagikanMuat(api, 'kantong', muat)).rejects.toThrow('putus');
+    await expect(bagikanMuat(api, 'kantong', muat)).rejects.toThrow('putus');
+    expect(muat).toHaveBeenCalledTimes(2);
   });
 });

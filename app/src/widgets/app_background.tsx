@@ -1,25 +1,21 @@
 // The night-sky page background. Its costly drawing (gradients, glows, stars, noise) happens once
-// per size into two rasters that a process-wide cache keeps; scrolling only moves the atmosphere
-// raster with a CSS transform.
+// per size, in a worker, into two pictures that a process-wide cache keeps; the page shows them as
+// images, and scrolling only moves the atmosphere with a compositor-only transform.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import noiseUrl from '../../assets/textures/noise-monochrome.webp';
-import { cssColor } from '../theme.ts';
 import {
   CacheTerbatas,
-  campurPutih,
-  denganOpasitas,
   TINGGI_ATMOSFER,
-  bidangBintang,
-  garisAurora,
   geserAtmosfer,
-  jarakSudutTerjauh,
   kunciRender,
   skalaRender,
 } from './app_background_geometri.ts';
 import type { Ukuran } from './app_background_geometri.ts';
 import { useUkuran } from './koin.tsx';
-import type { Konteks2D } from './koin.tsx';
+import { lukisLangit } from './app_background_lukis.ts';
+import type { LukisanLangit } from './app_background_lukis.ts';
+import type { JawabanLangit, PermintaanLangit } from './app_background_pekerja.ts';
 
 // ---- Observable scroll offset ------------------------------------------------------------------
 
@@ -56,81 +52,102 @@ export class Notifier<T> implements Teramati<T> {
   }
 }
 
-// ---- Rasters -----------------------------------------------------------------------------------
+// ---- Pictures ----------------------------------------------------------------------------------
 
-/** Something cheap to draw again: a GPU-side bitmap, or a canvas where OffscreenCanvas is absent. */
-export type Raster = ImageBitmap | HTMLCanvasElement;
-
-type LukisUkuran = (ctx: Konteks2D, ukuran: Ukuran) => void;
-
-function buatKanvas(wPx: number, hPx: number): OffscreenCanvas | HTMLCanvasElement {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(wPx, hPx);
-  const kanvas = document.createElement('canvas');
-  kanvas.width = wPx;
-  kanvas.height = hPx;
-  return kanvas;
+/** The base and atmosphere pictures of one screen size, as addresses an `<img>` shows. */
+export interface GambarLangit {
+  readonly dasar: string;
+  readonly atmosfer: string;
 }
 
-function lepasRaster(raster: Raster | OffscreenCanvas): void {
-  if ('close' in raster) raster.close();
-  else {
-    raster.width = 0;
-    raster.height = 0;
+let _pekerja: Worker | null | undefined;
+let _nomor = 0;
+const _menunggu = new Map<number, (hasil: GambarLangit | null) => void>();
+
+function pekerja(): Worker | null {
+  if (_pekerja !== undefined) return _pekerja;
+  _pekerja = null;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  try {
+    const w = new Worker(new URL('./app_background_pekerja.ts', import.meta.url), {
+      type: 'module',
+    });
+    w.onmessage = (e: MessageEvent<JawabanLangit>) => {
+      const selesai = _menunggu.get(e.data.id);
+      _menunggu.delete(e.data.id);
+      selesai?.('gagal' in e.data ? null : keAlamat(e.data));
+    };
+    _pekerja = w;
+  } catch {
+    // Painted on the page instead.
   }
+  return _pekerja;
 }
 
-/** Width and height of a raster in device pixels. */
-export function ukuranRaster(raster: Raster): Ukuran {
-  return { w: raster.width, h: raster.height };
+const keAlamat = (l: LukisanLangit): GambarLangit => ({
+  dasar: URL.createObjectURL(l.dasar),
+  atmosfer: URL.createObjectURL(l.atmosfer),
+});
+
+async function lukisDiHalaman(ukuran: Ukuran, skala: number): Promise<GambarLangit | null> {
+  let noise: CanvasImageSource | null = null;
+  try {
+    noise = await _noise.muat();
+  } catch {
+    // Without it, then.
+  }
+  const hasil = await lukisLangit(ukuran, skala, noise);
+  return hasil && keAlamat(hasil);
 }
 
-/** The base and atmosphere rasters for one screen size. */
+/** The pictures for one screen size, painted once (in the worker) and kept by a small cache. */
 export class _Render {
-  /** How many pairs have been drawn since start: the background's cost, for tests and benches. */
+  /** How many sizes have been painted since start: the background's cost, for tests and benches. */
   static jumlahDigambar = 0;
 
   private static readonly cache = new CacheTerbatas<_Render>(7, (r) => r.lepas());
 
-  private constructor(
-    readonly dasar: Raster,
-    readonly atmosfer: Raster,
-  ) {}
+  private hasil: GambarLangit | null = null;
+  private dilepas = false;
+  readonly siap: Promise<GambarLangit | null>;
 
-  static untuk(ukuran: Ukuran, noise: CanvasImageSource | null, devicePixelRatio: number): _Render {
-    return _Render.cache.ambil(kunciRender(ukuran, devicePixelRatio, noise !== null), () => {
-      const skala = skalaRender(devicePixelRatio);
-      const dasar = _Render._gambar(
-        ukuran,
-        (ctx, u) => {
-          _GradienPainter(ctx, u);
-          if (noise) _NoisePainter(ctx, u, noise, skala);
-        },
-        ukuran.h,
-        skala,
-      );
-      const atmosfer = _Render._gambar(
-        ukuran,
-        (ctx) => _AtmosferPainter(ctx, ukuran),
-        ukuran.h * TINGGI_ATMOSFER,
-        skala,
-      );
-      _Render.jumlahDigambar++;
-      return new _Render(dasar, atmosfer);
-    });
+  private constructor(ukuran: Ukuran, devicePixelRatio: number) {
+    const skala = skalaRender(devicePixelRatio);
+    _Render.jumlahDigambar++;
+    const p = pekerja();
+    const janji = p
+      ? new Promise<GambarLangit | null>((ok) => {
+          const id = ++_nomor;
+          _menunggu.set(id, ok);
+          const pesan: PermintaanLangit = {
+            id,
+            ukuran,
+            skala,
+            noise: new URL(noiseUrl, document.baseURI).href,
+          };
+          p.postMessage(pesan);
+        })
+      : lukisDiHalaman(ukuran, skala);
+    this.siap = janji.then(
+      (g) => {
+        if (g && this.dilepas) lepasGambar(g);
+        this.hasil = this.dilepas ? null : g;
+        return this.hasil;
+      },
+      () => null,
+    );
   }
 
-  /** Draws `pelukis` for a picture of `ukuran.w` × `tinggi` at `skala` device pixels per pixel. */
-  static _gambar(ukuran: Ukuran, pelukis: LukisUkuran, tinggi: number, skala: number): Raster {
-    const kanvas = buatKanvas(
-      Math.max(1, Math.ceil(ukuran.w * skala)),
-      Math.max(1, Math.ceil(tinggi * skala)),
+  static untuk(ukuran: Ukuran, devicePixelRatio: number): _Render {
+    return _Render.cache.ambil(
+      kunciRender(ukuran, devicePixelRatio, true),
+      () => new _Render(ukuran, devicePixelRatio),
     );
-    const ctx = kanvas.getContext('2d') as Konteks2D | null;
-    if (ctx) {
-      ctx.scale(skala, skala);
-      pelukis(ctx, { w: ukuran.w, h: tinggi });
-    }
-    return 'transferToImageBitmap' in kanvas ? kanvas.transferToImageBitmap() : kanvas;
+  }
+
+  /** The pictures when they are painted already. */
+  get gambar(): GambarLangit | null {
+    return this.hasil;
   }
 
   /** Number of sizes held now. */
@@ -138,190 +155,26 @@ export class _Render {
     return _Render.cache.ukuran;
   }
 
-  /** Empties the cache and releases its rasters. */
+  /** Empties the cache and releases its pictures. */
   static kosongkan(): void {
     _Render.cache.kosongkan();
   }
 
   private lepas(): void {
-    lepasRaster(this.dasar);
-    lepasRaster(this.atmosfer);
+    this.dilepas = true;
+    if (this.hasil) lepasGambar(this.hasil);
+    this.hasil = null;
   }
 }
 
-// ---- Painters ----------------------------------------------------------------------------------
-
-export function _GradienPainter(ctx: Konteks2D, { w, h }: Ukuran): void {
-  const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, cssColor(0xff081827));
-  g.addColorStop(0.42, cssColor(0xff06111d));
-  g.addColorStop(1, cssColor(0xff030a12));
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
-}
-
-/** Tiles the noise so that one texture pixel covers one device pixel, softly blended. */
-export function _NoisePainter(
-  ctx: Konteks2D,
-  { w, h }: Ukuran,
-  noise: CanvasImageSource,
-  skala: number,
-): void {
-  const pola = ctx.createPattern(noise, 'repeat');
-  if (!pola) return;
-  pola.setTransform(new DOMMatrix().scaleSelf(1 / skala, 1 / skala));
-  ctx.save();
-  ctx.globalCompositeOperation = 'soft-light';
-  ctx.globalAlpha = 0x08 / 0xff;
-  ctx.fillStyle = pola;
-  ctx.fillRect(0, 0, w, h);
-  ctx.restore();
-}
-
-type Henti = readonly (readonly [number, number])[];
-
-function isiGradien(g: CanvasGradient, henti: Henti): CanvasGradient {
-  for (const [posisi, warna] of henti) g.addColorStop(posisi, cssColor(warna));
-  return g;
-}
-
-/** Glows, haze, aurora and stars, on a canvas W × 1.6 H placed from the screen size W × H. */
-export function _AtmosferPainter(ctx: Konteks2D, layar: Ukuran): void {
-  const { w, h } = layar;
-  const tinggiKanvas = h * TINGGI_ATMOSFER;
-
-  const cahaya = (x: number, y: number, henti: Henti) => {
-    const r = jarakSudutTerjauh(x, y, w, h);
-    ctx.fillStyle = isiGradien(ctx.createRadialGradient(x, y, 0, x, y, r), henti);
-    ctx.fillRect(0, 0, w, tinggiKanvas);
-  };
-  cahaya(0.82 * w, 0.08 * h, [
-    [0, 0x297546d8],
-    [0.22, 0x127546d8],
-    [0.48, 0x007546d8],
-  ]);
-  cahaya(0.04 * w, 0.3 * h, [
-    [0, 0x1a00b7f4],
-    [0.28, 0x0a00b7f4],
-    [0.55, 0x0000b7f4],
-  ]);
-
-  // Top haze: a circle squashed into an ellipse as tall as the screen's diagonal reach.
-  const R = Math.max(0.55 * w, 0.45 * w) * Math.SQRT2;
-  ctx.save();
-  ctx.translate(0.55 * w, 0);
-  ctx.scale(1, (h * Math.SQRT2) / R);
-  ctx.fillStyle = isiGradien(ctx.createRadialGradient(0, 0, 0, 0, 0, R), [
-    [0, 0x143155d9],
-    [0.45, 0x003155d9],
-  ]);
-  ctx.beginPath();
-  ctx.arc(0, 0, R, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.restore();
-
-  lukisAurora(ctx, w, h, tinggiKanvas);
-  lukisBintang(ctx, w, h);
-}
-
-/** The aurora band in its own layer, masked to fade out downwards, then merged. */
-function lukisAurora(ctx: Konteks2D, w: number, h: number, tinggiKanvas: number): void {
-  const lapisan = buatKanvas(ctx.canvas.width, ctx.canvas.height);
-  const lctx = lapisan.getContext('2d') as Konteks2D | null;
-  if (!lctx) return;
-  lctx.setTransform(ctx.getTransform());
-  const { x0, y0, x1, y1 } = garisAurora(w, h);
-  lctx.fillStyle = isiGradien(lctx.createLinearGradient(x0, y0, x1, y1), [
-    [0.18, 0x00566cd2],
-    [0.38, 0x09566cd2],
-    [0.45, 0x0e7546d8],
-    [0.55, 0x007546d8],
-  ]);
-  lctx.fillRect(0, 0, w, tinggiKanvas);
-  lctx.globalCompositeOperation = 'destination-in';
-  lctx.fillStyle = isiGradien(lctx.createLinearGradient(0, 0, 0, 0.7 * h), [
-    [0, 0xffffffff],
-    [1, 0x00ffffff],
-  ]);
-  lctx.fillRect(0, 0, w, tinggiKanvas);
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(lapisan, 0, 0);
-  ctx.restore();
-  lepasRaster(lapisan);
-}
-
-function bintangSedang(
-  ctx: Konteks2D,
-  x: number,
-  y: number,
-  warna: number,
-  o: number,
-  s: number,
-): void {
-  const halo = ctx.createRadialGradient(x, y, 0, x, y, 4.5 * s);
-  halo.addColorStop(0, cssColor(denganOpasitas(warna, 0.32 * o)));
-  halo.addColorStop(0.35, cssColor(denganOpasitas(warna, 0.08 * o)));
-  halo.addColorStop(1, cssColor(denganOpasitas(warna, 0)));
-  ctx.fillStyle = halo;
-  ctx.beginPath();
-  ctx.arc(x, y, 4.5 * s, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.fillStyle = cssColor(denganOpasitas(campurPutih(warna), o));
-  ctx.beginPath();
-  ctx.arc(x, y, s, 0, Math.PI * 2);
-  ctx.fill();
-}
-
-const ARAH_SINAR: readonly { dx: number; dy: number; panjang: number; lebar: number; o: number }[] =
-  [
-    { dx: 1, dy: 0, panjang: 1, lebar: 0.9, o: 0.85 },
-    { dx: 0, dy: 1, panjang: 1, lebar: 0.9, o: 0.85 },
-    { dx: 0.7071, dy: 0.7071, panjang: 0.38, lebar: 0.6, o: 0.4 },
-    { dx: 0.7071, dy: -0.7071, panjang: 0.38, lebar: 0.6, o: 0.4 },
-  ];
-
-function lukisBintang(ctx: Konteks2D, w: number, h: number): void {
-  ctx.save();
-  ctx.lineCap = 'round';
-  for (const b of bidangBintang(w, h)) {
-    if (b.jenis === 'titik') {
-      ctx.fillStyle = cssColor(denganOpasitas(b.warna, b.opasitas));
-      ctx.beginPath();
-      ctx.arc(b.x, b.y, b.jari, 0, Math.PI * 2);
-      ctx.fill();
-      continue;
-    }
-    if (b.jenis === 'sedang') {
-      bintangSedang(ctx, b.x, b.y, b.warna, b.opasitas, b.ukuran);
-      continue;
-    }
-    bintangSedang(ctx, b.x, b.y, b.warna, 0.95 * b.f, b.ukuran);
-    for (const arah of ARAH_SINAR) {
-      const o = arah.o * b.f;
-      const panjang = arah.panjang * b.sinar;
-      ctx.lineWidth = arah.lebar;
-      for (const tanda of [1, -1]) {
-        const ux = b.x + tanda * arah.dx * panjang;
-        const uy = b.y + tanda * arah.dy * panjang;
-        const g = ctx.createLinearGradient(b.x, b.y, ux, uy);
-        g.addColorStop(0, cssColor(denganOpasitas(0xffffffff, o)));
-        g.addColorStop(0.35, cssColor(denganOpasitas(b.warna, 0.35 * o)));
-        g.addColorStop(1, cssColor(denganOpasitas(b.warna, 0)));
-        ctx.strokeStyle = g;
-        ctx.beginPath();
-        ctx.moveTo(b.x, b.y);
-        ctx.lineTo(ux, uy);
-        ctx.stroke();
-      }
-    }
-  }
-  ctx.restore();
+function lepasGambar(g: GambarLangit): void {
+  URL.revokeObjectURL(g.dasar);
+  URL.revokeObjectURL(g.atmosfer);
 }
 
 // ---- Noise texture -----------------------------------------------------------------------------
 
-/** The process-wide noise texture: loaded once, after the first paint of the first background. */
+/** The noise texture for a sky painted on the page (the worker loads its own). */
 export const _noise = {
   gambar: null as CanvasImageSource | null,
   janji: null as Promise<CanvasImageSource> | null,
@@ -342,22 +195,21 @@ export const _noise = {
   },
 };
 
-function useNoise(): CanvasImageSource | null {
-  const [noise, setNoise] = useState(() => _noise.gambar);
+/** The pictures of `render`, once painted. */
+function useGambarLangit(render: _Render | null): GambarLangit | null {
+  const [hasil, setHasil] = useState<{ dari: _Render; gambar: GambarLangit } | null>(null);
   useEffect(() => {
-    if (noise) return;
+    if (!render || render.gambar) return;
     let aktif = true;
-    _noise.muat().then(
-      (g) => {
-        if (aktif) setNoise(g);
-      },
-      () => {},
-    );
+    void render.siap.then((g) => {
+      if (aktif && g) setHasil({ dari: render, gambar: g });
+    });
     return () => {
       aktif = false;
     };
-  }, [noise]);
-  return noise;
+  }, [render]);
+  if (!render) return null;
+  return render.gambar ?? (hasil?.dari === render ? hasil.gambar : null);
 }
 
 // ---- Reduced motion ----------------------------------------------------------------------------
@@ -382,36 +234,6 @@ export function useKurangiGerak(): boolean {
 
 // ---- Views -------------------------------------------------------------------------------------
 
-/** A canvas that shows a raster, drawn into it once per raster. */
-function KanvasRaster({
-  raster,
-  style,
-  ref,
-}: {
-  raster: Raster;
-  style: CSSProperties;
-  ref?: Ref<HTMLCanvasElement>;
-}) {
-  const dalamRef = useRef<HTMLCanvasElement | null>(null);
-  useLayoutEffect(() => {
-    const kanvas = dalamRef.current;
-    if (!kanvas) return;
-    kanvas.width = raster.width;
-    kanvas.height = raster.height;
-    kanvas.getContext('2d')?.drawImage(raster, 0, 0);
-  }, [raster]);
-  return (
-    <canvas
-      ref={(el) => {
-        dalamRef.current = el;
-        if (typeof ref === 'function') ref(el);
-        else if (ref) ref.current = el;
-      }}
-      style={style}
-    />
-  );
-}
-
 const PENUH: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -419,12 +241,14 @@ const PENUH: CSSProperties = {
   pointerEvents: 'none',
 };
 
+// The base's own gradient stands in until its picture is painted.
+const LATAR_SEMENTARA = 'linear-gradient(#081827, #06111d 42%, #030a12)';
+
 /** Fills the nearest positioned ancestor with the night sky, sliding with `scroll`. */
 export function AppBackground({ scroll }: { scroll: Teramati<number> }) {
   const kotakRef = useRef<HTMLDivElement>(null);
-  const atmosferRef = useRef<HTMLCanvasElement | null>(null);
+  const atmosferRef = useRef<HTMLImageElement | null>(null);
   const ukuran = useUkuran(kotakRef);
-  const noise = useNoise();
   const kurangiGerak = useKurangiGerak();
   const dpr = window.devicePixelRatio;
   const sah =
@@ -435,11 +259,9 @@ export function AppBackground({ scroll }: { scroll: Teramati<number> }) {
     ukuran.h > 0;
   const w = sah ? ukuran.w : 0;
   const h = sah ? ukuran.h : 0;
-  const render = useMemo(
-    () => (w > 0 && h > 0 ? _Render.untuk({ w, h }, noise, dpr) : null),
-    [w, h, noise, dpr],
-  );
-  const adaRender = render !== null;
+  const render = useMemo(() => (w > 0 && h > 0 ? _Render.untuk({ w, h }, dpr) : null), [w, h, dpr]);
+  const gambar = useGambarLangit(render);
+  const adaRender = gambar !== null;
 
   useLayoutEffect(() => {
     const el = atmosferRef.current;
@@ -456,17 +278,28 @@ export function AppBackground({ scroll }: { scroll: Teramati<number> }) {
       ref={kotakRef}
       aria-hidden
       data-latar=""
-      style={{ ...PENUH, contain: 'strict', background: render ? undefined : '#030a12' }}
+      style={{
+        ...PENUH,
+        contain: 'strict',
+        backgroundColor: '#030a12',
+        backgroundImage: gambar || !sah ? undefined : LATAR_SEMENTARA,
+      }}
     >
-      {render && (
+      {gambar && (
         <>
-          <KanvasRaster
-            raster={render.dasar}
+          <img
+            src={gambar.dasar}
+            alt=""
+            decoding="async"
+            draggable={false}
             style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}
           />
-          <KanvasRaster
+          <img
             ref={atmosferRef}
-            raster={render.atmosfer}
+            src={gambar.atmosfer}
+            alt=""
+            decoding="async"
+            draggable={false}
             style={{
               position: 'absolute',
               left: 0,

@@ -274,32 +274,23 @@ describe('BannerCarousel pages', () => {
 });
 
 describe('BannerCarousel.precache', () => {
-  it.each([
-    { lebar: 380, rasio: 2, banner: 756, karakter: 454 },
-    { lebar: 380, rasio: 3, banner: 1134, karakter: 680 },
-    // Capped at 1600 and 960.
-    { lebar: 700, rasio: 3, banner: 1600, karakter: 960 },
-  ])(
-    'asks for the slides’ decode widths at $lebar px, ratio $rasio',
-    ({ lebar, rasio, banner: b, karakter }) => {
-      vi.stubGlobal('devicePixelRatio', rasio);
-      BannerCarousel.precache(
-        [
-          banner(1, { gambar_url: 'https://cdn.qelo.id/a.webp', karakter_url: null }),
-          banner(2, {
-            gambar_url: 'https://cdn.qelo.id/b.webp',
-            karakter_url: 'https://cdn.qelo.id/k.webp',
-          }),
-        ],
-        lebar,
-      );
-      expect(gambar.diminta).toEqual([
-        ['https://cdn.qelo.id/a.webp', { lebar: b }],
-        ['https://cdn.qelo.id/b.webp', { lebar: b }],
-        ['https://cdn.qelo.id/k.webp', { lebar: karakter }],
-      ]);
-    },
-  );
+  it('has every slide picture and character decoded ahead', () => {
+    BannerCarousel.precache(
+      [
+        banner(1, { gambar_url: 'https://cdn.qelo.id/a.webp', karakter_url: null }),
+        banner(2, {
+          gambar_url: 'https://cdn.qelo.id/b.webp',
+          karakter_url: 'https://cdn.qelo.id/k.webp',
+        }),
+      ],
+      380,
+    );
+    expect(gambar.diminta.map(([url]) => url)).toEqual([
+      'https://cdn.qelo.id/a.webp',
+      'https://cdn.qelo.id/b.webp',
+      'https://cdn.qelo.id/k.webp',
+    ]);
+  });
 
   it('warms once per width after the frame, and again after the list changes', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(

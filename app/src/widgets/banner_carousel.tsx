@@ -5,15 +5,12 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { KeyboardEvent as ReactKeyboardEvent, ReactNode } from 'react';
 import type { BannerItem } from '../api/models.ts';
 import { useKurangiGerak } from './app_background.tsx';
-import { GambarJaringan, GambarJaringanView, ukuranUrai } from './gambar_jaringan.tsx';
+import { GambarJaringan, GambarJaringanView } from './gambar_jaringan.tsx';
 import { Ikon } from './ikon.tsx';
 import { useSkalaTurun } from './common.tsx';
 import { Potong, _KarakterClipper, useUkuran } from './koin.tsx';
 import './banner_carousel.css';
 
-/** Decode caps of the two banner pictures, in physical pixels. */
-const BATAS_GAMBAR = { lebar: 1600 } as const;
-const BATAS_KARAKTER = { lebar: 960 } as const;
 const LEBAR_KARAKTER = 0.6;
 
 /** The page's own scroll gestures count as scrolling this long after their last event. */
@@ -29,25 +26,19 @@ export function ruangAtas(lebar: number, banner: readonly BannerItem[]): number 
   return adaKarakter(banner) ? (lebar / 2) * 0.25 : 0;
 }
 
-function rasioPiksel(): number {
-  return globalThis.devicePixelRatio || 1;
-}
-
-/** Fetches and decodes the banners' pictures at the sizes the slides draw them. */
+/** Has the browser decode the banners' pictures, so each slide shows at once. */
 function precache(banner: readonly BannerItem[], lebar: number): void {
-  const dalam = lebar - 2;
-  if (dalam <= 0) return;
-  const rasio = rasioPiksel();
-  const hangatkan = (url: string, logis: number, batas: { lebar: number }) => {
-    GambarJaringan.provider(url, ukuranUrai({ lebar: logis }, rasio, batas))
+  if (lebar <= 2) return;
+  const hangatkan = (url: string) => {
+    GambarJaringan.provider(url)
       .muat()
       .catch(() => {
         // The slide shows its placeholder instead.
       });
   };
   for (const b of banner) {
-    if (b.gambar_url) hangatkan(b.gambar_url, dalam, BATAS_GAMBAR);
-    if (b.karakter_url) hangatkan(b.karakter_url, dalam * LEBAR_KARAKTER, BATAS_KARAKTER);
+    if (b.gambar_url) hangatkan(b.gambar_url);
+    if (b.karakter_url) hangatkan(b.karakter_url);
   }
 }
 
@@ -309,8 +300,6 @@ function _Slide({ lebar, atas, gambar, karakter, teks, label, penghitung, onTap 
         <div className="qe-banner__kartu" style={{ top: atas }}>
           <GambarJaringanView
             url={gambar}
-            urai={{ lebar: w }}
-            batas={BATAS_GAMBAR}
             fit="cover"
             fallback={<_Placeholder />}
             className="qe-banner__gambar"
@@ -323,13 +312,7 @@ function _Slide({ lebar, atas, gambar, karakter, teks, label, penghitung, onTap 
             className="qe-banner__karakter"
             style={{ width: LEBAR_KARAKTER * w }}
           >
-            <GambarJaringanView
-              url={karakter}
-              urai={{ lebar: LEBAR_KARAKTER * w }}
-              batas={BATAS_KARAKTER}
-              fit="contain"
-              posisi="right bottom"
-            />
+            <GambarJaringanView url={karakter} fit="contain" posisi="right bottom" />
           </Potong>
         )}
         {teks && (

@@ -1,4 +1,5 @@
 // The brand marks, in white, for the dark pages.
+import type { CSSProperties } from 'react';
 import markUrl from '../../assets/brand/logo-mark-putih.svg';
 import wordmarkUrl from '../../assets/brand/logo-wordmark-putih.svg';
 import fullUrl from '../../assets/brand/logo-full-putih.svg';
@@ -26,8 +27,11 @@ export function BrandLogo() {
   );
 }
 
-/** The full logo with its tag line, `width` wide. */
-export function BrandLogoLengkap({ width }: { width: number }) {
-  const height = width / RASIO_LOGO_LENGKAP;
-  return <img src={fullUrl} alt="QELO Kelvara" style={{ display: 'block', width, height }} />;
+/** The full logo with its tag line, `width` wide, or as wide as its box without one. */
+export function BrandLogoLengkap({ width }: { width?: number }) {
+  const style: CSSProperties =
+    width === undefined
+      ? { display: 'block', width: '100%', aspectRatio: RASIO_LOGO_LENGKAP }
+      : { display: 'block', width, height: width / RASIO_LOGO_LENGKAP };
+  return <img src={fullUrl} alt="QELO Kelvara" style={style} />;
 }

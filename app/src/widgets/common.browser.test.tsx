@@ -14,12 +14,14 @@ describe('SkalaTurun', () => {
   it.each([
     { kotak: 60, teks: '1.234.567.890', menyusut: true },
     { kotak: 300, teks: '1.234', menyusut: false },
-  ])('fits "$teks" into $kotak px, shrunk: $menyusut', ({ kotak, teks, menyusut }) => {
+  ])('fits "$teks" into $kotak px, shrunk: $menyusut', async ({ kotak, teks, menyusut }) => {
     const { container } = render(
       <div style={{ width: kotak, fontSize: 18 }}>
         <SkalaTurun>{teks}</SkalaTurun>
       </div>,
     );
+    // Measured in the size observer's first report, which comes with the next frame.
+    for (let i = 0; i < 2; i++) await new Promise((ok) => requestAnimationFrame(ok));
     const isi = container.querySelector('.qe-skala__isi')!;
     expect(lebar(isi)).toBeLessThanOrEqual(kotak + 0.5);
     if (menyusut) expect(lebar(isi)).toBeGreaterThan(kotak - 1);

@@ -388,10 +388,18 @@ export function BarBawah({ className, children }: { className: string; children:
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const ukur = () => setTinggi(Math.round(el.getBoundingClientRect().height));
-    ukur();
-    if (typeof ResizeObserver === 'undefined') return;
-    const pengamat = new ResizeObserver(ukur);
+    if (typeof ResizeObserver === 'undefined') {
+      // No observer (a test DOM): one read it is then.
+      setTinggi(Math.round(el.getBoundingClientRect().height));
+      return;
+    }
+    // Sized by the observer, whose first report comes after layout: nothing forces one.
+    const pengamat = new ResizeObserver((catatan) => {
+      const akhir = catatan[catatan.length - 1];
+      const kotak = akhir?.borderBoxSize?.[0];
+      if (kotak) setTinggi(Math.round(kotak.blockSize));
+      else if (akhir) setTinggi(Math.round(el.getBoundingClientRect().height));
+    });
     pengamat.observe(el);
     return () => pengamat.disconnect();
   }, []);
@@ -472,13 +480,17 @@ export function useSkalaTurun<L extends HTMLElement, D extends HTMLElement>(
     const l = luar.current;
     const d = dalam.current;
     if (!l || !d) return;
+    // Read in the observer's reports only: they come after layout and before paint, so the
+    // first render forces no layout and still shows the content at its scale.
     const ukur = () => {
       const ruang = sisi === 'lebar' ? l.clientWidth : l.clientHeight;
       const isi = sisi === 'lebar' ? d.offsetWidth : d.offsetHeight;
       d.style.transform = ruang > 0 && isi > ruang ? `scale(${ruang / isi})` : '';
     };
-    ukur();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      ukur();
+      return;
+    }
     const pengamat = new ResizeObserver(ukur);
     pengamat.observe(l);
     pengamat.observe(d);

@@ -2,6 +2,7 @@
 // catalogue that fills in icons and names the records themselves do not carry.
 import { useEffect, useRef, useState } from 'react';
 import { useApi } from '../state/app_scope.tsx';
+import { MuatAwal } from '../state/muat_awal.ts';
 import { GameTile } from './common.tsx';
 import { GambarJaringanView } from './gambar_jaringan.tsx';
 import { useUkuran } from './koin.tsx';
@@ -50,7 +51,9 @@ export const IkonKatalog = {
   muat(api: SumberKatalog): Promise<PetaIkon> {
     const k = _milik(api);
     if (k.muatan) return k.muatan;
-    const muatan = api.kategori().then(
+    // The lobby's catalogue when there is one: the same list, already asked for at start.
+    const awal = MuatAwal.kategori(api)?.janji.catch(() => api.kategori());
+    const muatan = (awal ?? api.kategori()).then(
       (daftar) => {
         const ikon = new Map<string, string | null>();
         const nama = new Map<string, string>();

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dekat, pikselLayar } from '../test/layar.ts';
 import { cleanup, render } from '@testing-library/react';
 import {
   Lukisan,
@@ -62,7 +63,7 @@ describe('clip shapes', () => {
     expect(titik.map(([x, y]) => di(d, x, y))).toEqual(titik.map(([, , ada]) => ada));
   });
 
-  it('clips the children of Potong through CSS', () => {
+  it('clips the children of Potong through CSS', async () => {
     const { getByTestId } = render(
       <div style={{ position: 'fixed', left: 0, top: 0 }}>
         <Potong pemotong={_PotongPita(16, 228)} style={{ width: 300, height: 450 }}>
@@ -72,7 +73,8 @@ describe('clip shapes', () => {
     );
     const isi = getByTestId('isi');
     expect(document.elementFromPoint(295, 100)).toBe(isi);
-    expect(document.elementFromPoint(295, 300)).not.toBe(isi);
+    // The box is measured by an observer, which reports before the first paint.
+    await vi.waitFor(() => expect(document.elementFromPoint(295, 300)).not.toBe(isi));
     expect(document.elementFromPoint(280, 300)).toBe(isi);
   });
 });
@@ -94,38 +96,38 @@ describe('ribbon', () => {
     expect(titik.map(([x, y]) => di(isi, x, y))).toEqual(titik.map(([, , ada]) => ada));
   });
 
-  it('paints 32 beyond its box above and below', () => {
+  it('paints 32 beyond its box above and below', async () => {
     const { container } = render(
-      <Lukisan pelukis={_PitaPainter} style={{ width: 412, height: 100, marginTop: 40 }} />,
+      <div style={{ background: '#000', padding: '40px 0', width: 412 }}>
+        <Lukisan pelukis={_PitaPainter} style={{ width: 412, height: 100 }} />
+      </div>,
     );
-    const kanvas = container.querySelector('canvas')!;
-    const dpr = window.devicePixelRatio;
-    expect(kanvas.height).toBe(Math.ceil(164 * dpr));
-    const alfa = (x: number, y: number) =>
-      kanvas.getContext('2d')!.getImageData(Math.round(x * dpr), Math.round((y + 32) * dpr), 1, 1)
-        .data[3];
-    expect(alfa(1, -10)).toBeGreaterThan(150); // the flare, 0xD9 translucent
-    expect(alfa(200, -20)).toBe(0);
-    expect(alfa(200, 50)).toBeGreaterThan(150);
+    await vi.waitFor(() => expect(container.querySelector('svg')).not.toBeNull());
+    expect(container.querySelector('canvas')).toBeNull();
+    const layar = await pikselLayar(container.firstElementChild!);
+    // Box-relative y; the box starts 40 down. The fill is 0xD9 translucent over the black.
+    const di = (x: number, y: number) => layar.di(x, y + 40);
+    expect(di(1, -10)[2]).toBeGreaterThan(25); // the flare
+    expect(di(200, -20)).toEqual([0, 0, 0, 255]);
+    expect(di(200, 50)[2]).toBeGreaterThan(25);
   });
 });
 
 describe('coin', () => {
-  it('paints a gold star on a milled rim, and nothing outside it', () => {
+  it('paints a gold star on a milled rim, and nothing outside it', async () => {
     const { container } = render(
-      <Lukisan pelukis={_KoinPainter} style={{ width: 100, height: 100 }} />,
+      <div style={{ background: '#fff', width: 100 }}>
+        <Lukisan pelukis={_KoinPainter} style={{ width: 100, height: 100 }} />
+      </div>,
     );
-    const kanvas = container.querySelector('canvas')!;
-    const dpr = window.devicePixelRatio;
-    const warna = (x: number, y: number) => [
-      ...kanvas.getContext('2d')!.getImageData(Math.round(x * dpr), Math.round(y * dpr), 1, 1).data,
-    ];
-    const [r, g, b, a] = warna(50, 45); // the star's body
+    const layar = await pikselLayar(container.firstElementChild!);
+    const [r, g, b, a] = layar.di(50, 45); // the star's body
     expect(a).toBe(255);
     expect(r).toBeGreaterThan(240);
     expect(g).toBeGreaterThan(200);
     expect(b).toBeLessThan(200);
-    expect(warna(97, 50)).toEqual([0x7a, 0x45, 0x00, 255]); // tooth at 0°: dark milled edge
-    expect(warna(2, 2)[3]).toBe(0);
+    // Tooth at 0°: dark milled edge.
+    expect(dekat(layar.di(97, 50), [0x7a, 0x45, 0x00, 255], 20)).toBe(true);
+    expect(layar.di(2, 2)).toEqual([255, 255, 255, 255]);
   });
 });

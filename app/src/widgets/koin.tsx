@@ -1,20 +1,22 @@
-// Custom painting for React: a canvas view that runs a painter once per size, clip shapes as
-// CSS clip-path paths, and the app's shared painters (the coin and the ribbon).
-import { useLayoutEffect, useRef, useState } from 'react';
+// Custom painting for React: an SVG view of a painter, clip shapes as CSS clip-path paths, and
+// the app's shared painters (the coin and the ribbon).
+import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { cssColor } from '../theme.ts';
 import { denganOpasitas } from './app_background_geometri.ts';
 import type { Ukuran } from './app_background_geometri.ts';
 
-export type Konteks2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
 /**
- * Paints a box of w × h CSS pixels. The context is already scaled to device pixels. `luapan`
- * asks for that many extra pixels above and below the box (the painter may draw at y < 0).
+ * Draws a box of w × h CSS pixels as SVG content in those units (`id` prefixes the ids of its
+ * gradients). `luapan` asks for that many extra pixels above and below the box (the painter may
+ * draw at y < 0). A painter with `kotak` draws once in that fixed box, scaled to fit and centred,
+ * so it needs no measuring.
  */
 export interface Pelukis {
-  lukis(ctx: Konteks2D, w: number, h: number): void;
+  gambar(w: number, h: number, id: string): ReactNode;
   readonly luapan?: number;
+  readonly kotak?: Ukuran;
 }
 
 /** A clip shape: SVG path data for a box of w × h, filled with the nonzero rule. */
@@ -22,7 +24,10 @@ export interface Pemotong {
   jalur(w: number, h: number): string;
 }
 
-/** The box size of an element, measured before the first paint and kept current. */
+/**
+ * The content-box size of an element, from a ResizeObserver (its first report comes after
+ * layout and before the first paint, so nothing forces a layout) and kept current.
+ */
 export function useUkuran(ref: RefObject<Element | null>): Ukuran | null {
   const [ukuran, setUkuran] = useState<Ukuran | null>(null);
   useLayoutEffect(() => {
@@ -30,12 +35,21 @@ export function useUkuran(ref: RefObject<Element | null>): Ukuran | null {
     if (!el) return;
     const ukur = (w: number, h: number) =>
       setUkuran((lama) => (lama && lama.w === w && lama.h === h ? lama : { w, h }));
-    const kotak = el.getBoundingClientRect();
-    ukur(kotak.width, kotak.height);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      // No observer (an old engine, or a test DOM): one read it is then.
+      const kotak = el.getBoundingClientRect();
+      ukur(kotak.width, kotak.height);
+      return;
+    }
+    let pertama = true;
     const pengamat = new ResizeObserver((catatan) => {
       const akhir = catatan[catatan.length - 1];
-      if (akhir) ukur(akhir.contentRect.width, akhir.contentRect.height);
+      if (!akhir) return;
+      const { width: w, height: h } = akhir.contentRect;
+      // The first size is drawn in the same frame: the observer runs before that paint.
+      if (pertama) flushSync(() => ukur(w, h));
+      else ukur(w, h);
+      pertama = false;
     });
     pengamat.observe(el);
     return () => pengamat.disconnect();
@@ -48,9 +62,13 @@ export function clipPathCss(pemotong: Pemotong, w: number, h: number): string {
   return `path(${JSON.stringify(pemotong.jalur(w, h))})`;
 }
 
+const TANPA_UKUR: RefObject<Element | null> = { current: null };
+
+const GAYA_SVG: CSSProperties = { position: 'absolute', left: 0, pointerEvents: 'none' };
+
 /**
- * Runs `pelukis` on a canvas that covers the box (plus its `luapan`). It repaints only when the
- * box size, the pixel ratio or the painter object changes, so keep painters stable.
+ * Shows `pelukis` as an SVG over the box (plus its `luapan`), which the browser rasterises
+ * off the main thread and keeps in the page's tiles.
  */
 export function Lukisan({
   pelukis,
@@ -62,34 +80,28 @@ export function Lukisan({
   className?: string;
 }) {
   const kotakRef = useRef<HTMLDivElement>(null);
-  const kanvasRef = useRef<HTMLCanvasElement>(null);
-  const ukuran = useUkuran(kotakRef);
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const tetap = pelukis.kotak;
+  const diukur = useUkuran(tetap ? TANPA_UKUR : kotakRef);
+  const ukuran = tetap ?? diukur;
   const luapan = pelukis.luapan ?? 0;
-  useLayoutEffect(() => {
-    const kanvas = kanvasRef.current;
-    if (!kanvas || !ukuran || ukuran.w <= 0 || ukuran.h <= 0) return;
-    const dpr = window.devicePixelRatio || 1;
-    kanvas.width = Math.ceil(ukuran.w * dpr);
-    kanvas.height = Math.ceil((ukuran.h + 2 * luapan) * dpr);
-    const ctx = kanvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, luapan * dpr);
-    pelukis.lukis(ctx, ukuran.w, ukuran.h);
-  }, [pelukis, ukuran, luapan]);
   return (
     <div ref={kotakRef} className={className} style={{ position: 'relative', ...style }}>
-      <canvas
-        ref={kanvasRef}
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: -luapan,
-          width: '100%',
-          height: `calc(100% + ${2 * luapan}px)`,
-          pointerEvents: 'none',
-        }}
-      />
+      {ukuran && ukuran.w > 0 && ukuran.h > 0 && (
+        <svg
+          aria-hidden
+          viewBox={`0 ${-luapan} ${ukuran.w} ${ukuran.h + 2 * luapan}`}
+          preserveAspectRatio={tetap ? 'xMidYMid meet' : 'none'}
+          style={{
+            ...GAYA_SVG,
+            top: -luapan,
+            width: '100%',
+            height: `calc(100% + ${2 * luapan}px)`,
+          }}
+        >
+          {pelukis.gambar(ukuran.w, ukuran.h, id)}
+        </svg>
+      )}
     </div>
   );
 }
@@ -208,80 +220,109 @@ export function _KarakterClipper(a: number, b: number): Pemotong {
 
 // ---- Painters ----------------------------------------------------------------------------------
 
-function poligon(ctx: Konteks2D, titik: readonly Titik[]): void {
-  ctx.beginPath();
-  titik.forEach((t, i) => (i === 0 ? ctx.moveTo(t.x, t.y) : ctx.lineTo(t.x, t.y)));
-  ctx.closePath();
-}
+const jalurTitik = (titik: readonly Titik[]) =>
+  titik.map((t, i) => `${i === 0 ? 'M' : 'L'}${n(t.x)} ${n(t.y)}`).join(' ') + ' Z';
 
-function lingkaran(ctx: Konteks2D, cx: number, cy: number, r: number): void {
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, Math.PI * 2);
-}
+const R_KOIN = 50;
 
 /** The painted gold coin, centred in its box at half the shorter side. */
 export const _KoinPainter: Pelukis = {
-  lukis(ctx, w, h) {
+  kotak: { w: 2 * R_KOIN, h: 2 * R_KOIN },
+  gambar(w, h, id) {
     const cx = w / 2;
     const cy = h / 2;
     const r = Math.min(w, h) / 2;
-    if (r <= 0) return;
-
-    poligon(ctx, titikTepiKoin(cx, cy, r));
-    ctx.fillStyle = cssColor(0xff7a4500);
-    ctx.fill();
-
-    lingkaran(ctx, cx, cy, 0.9 * r);
-    ctx.fillStyle = cssColor(0xffb86e00);
-    ctx.fill();
-
     const muka = 0.82 * r;
     const gx = cx - 0.35 * muka;
     const gy = cy - 0.4 * muka;
-    const kilau = ctx.createRadialGradient(gx, gy, 0, gx, gy, muka);
-    kilau.addColorStop(0, cssColor(0xffffe58a));
-    kilau.addColorStop(0.55, cssColor(0xffffc233));
-    kilau.addColorStop(1, cssColor(0xffe0960f));
-    lingkaran(ctx, cx, cy, muka);
-    ctx.fillStyle = kilau;
-    ctx.fill();
-
-    lingkaran(ctx, cx, cy, 0.64 * r);
-    ctx.lineWidth = 0.07 * r;
-    ctx.strokeStyle = cssColor(denganOpasitas(0xffe0960f, 0.85));
-    ctx.stroke();
-
-    poligon(ctx, titikBintangKoin(cx + 0.04 * r, cy + 0.05 * r, r));
-    ctx.fillStyle = cssColor(denganOpasitas(0xffb86e00, 0.75));
-    ctx.fill();
-    const emas = ctx.createLinearGradient(cx - muka, cy - muka, cx + muka, cy + muka);
-    emas.addColorStop(0, cssColor(0xfffff4c2));
-    emas.addColorStop(1, cssColor(0xffffc233));
-    poligon(ctx, titikBintangKoin(cx, cy, r));
-    ctx.fillStyle = emas;
-    ctx.fill();
-
-    ctx.beginPath();
-    ctx.arc(cx, cy, 0.72 * r, 189 * DERAJAT, (189 + 81) * DERAJAT);
-    ctx.lineWidth = 0.09 * r;
-    ctx.lineCap = 'round';
-    ctx.strokeStyle = 'rgba(255,255,255,0.6)';
-    ctx.stroke();
+    const a0 = 189 * DERAJAT;
+    const a1 = (189 + 81) * DERAJAT;
+    const busur = 0.72 * r;
+    return (
+      <>
+        <defs>
+          <radialGradient
+            id={`${id}k`}
+            gradientUnits="userSpaceOnUse"
+            cx={gx}
+            cy={gy}
+            fx={gx}
+            fy={gy}
+            r={muka}
+          >
+            <stop offset={0} stopColor={cssColor(0xffffe58a)} />
+            <stop offset={0.55} stopColor={cssColor(0xffffc233)} />
+            <stop offset={1} stopColor={cssColor(0xffe0960f)} />
+          </radialGradient>
+          <linearGradient
+            id={`${id}e`}
+            gradientUnits="userSpaceOnUse"
+            x1={cx - muka}
+            y1={cy - muka}
+            x2={cx + muka}
+            y2={cy + muka}
+          >
+            <stop offset={0} stopColor={cssColor(0xfffff4c2)} />
+            <stop offset={1} stopColor={cssColor(0xffffc233)} />
+          </linearGradient>
+        </defs>
+        <path d={jalurTitik(titikTepiKoin(cx, cy, r))} fill={cssColor(0xff7a4500)} />
+        <circle cx={cx} cy={cy} r={0.9 * r} fill={cssColor(0xffb86e00)} />
+        <circle cx={cx} cy={cy} r={muka} fill={`url(#${id}k)`} />
+        <circle
+          cx={cx}
+          cy={cy}
+          r={0.64 * r}
+          fill="none"
+          strokeWidth={0.07 * r}
+          stroke={cssColor(denganOpasitas(0xffe0960f, 0.85))}
+        />
+        <path
+          d={jalurTitik(titikBintangKoin(cx + 0.04 * r, cy + 0.05 * r, r))}
+          fill={cssColor(denganOpasitas(0xffb86e00, 0.75))}
+        />
+        <path d={jalurTitik(titikBintangKoin(cx, cy, r))} fill={`url(#${id}e)`} />
+        <path
+          d={`M${n(cx + busur * Math.cos(a0))} ${n(cy + busur * Math.sin(a0))} A${n(busur)} ${n(busur)} 0 0 1 ${n(cx + busur * Math.cos(a1))} ${n(cy + busur * Math.sin(a1))}`}
+          fill="none"
+          strokeWidth={0.09 * r}
+          strokeLinecap="round"
+          stroke="rgba(255,255,255,0.6)"
+        />
+      </>
+    );
   },
 };
 
 /** The translucent ribbon behind the services row; it reaches 32 above and below its box. */
 export const _PitaPainter: Pelukis = {
   luapan: LUAPAN_PITA,
-  lukis(ctx, w, h) {
+  gambar(w, h, id) {
     const { isi, tepi } = jalurPita(w, h);
-    const latar = ctx.createLinearGradient(0, -LUAPAN_PITA, 0, h + LUAPAN_PITA);
-    latar.addColorStop(0, cssColor(0xd9122236));
-    latar.addColorStop(1, cssColor(0xd90c1828));
-    ctx.fillStyle = latar;
-    ctx.fill(new Path2D(isi));
-    ctx.lineWidth = 1;
-    ctx.strokeStyle = cssColor(0x2e5bc0f0);
-    ctx.stroke(new Path2D(tepi));
+    return (
+      <>
+        <defs>
+          <linearGradient
+            id={`${id}p`}
+            gradientUnits="userSpaceOnUse"
+            x1={0}
+            y1={-LUAPAN_PITA}
+            x2={0}
+            y2={h + LUAPAN_PITA}
+          >
+            <stop offset={0} stopColor={cssColor(0xd9122236)} />
+            <stop offset={1} stopColor={cssColor(0xd90c1828)} />
+          </linearGradient>
+        </defs>
+        <path d={isi} fill={`url(#${id}p)`} />
+        <path
+          d={tepi}
+          fill="none"
+          strokeWidth={1}
+          stroke={cssColor(0x2e5bc0f0)}
+          vectorEffect="non-scaling-stroke"
+        />
+      </>
+    );
   },
 };

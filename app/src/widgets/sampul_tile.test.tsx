@@ -1,8 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GambarJaringan } from './gambar_jaringan.tsx';
-import type { SumberGambar } from './gambar_jaringan.tsx';
 import { bandingPopuler, genreDipakai, SampulTile } from './sampul_tile.tsx';
 import type { OperatorSampul } from './sampul_tile.tsx';
 
@@ -78,30 +76,7 @@ describe('SampulTile', () => {
     expect(SampulTile.tinggi(lebar)).toBeCloseTo(tinggi, 9);
   });
 
-  it.each([
-    ['a narrow tile at ratio 2', 125, 2, 250],
-    ['a wide tile at ratio 3, capped', 250, 3, 600],
-  ])('asks the cover of %s decoded at its drawn width', (_, lebar, rasio, urai) => {
-    vi.stubGlobal('devicePixelRatio', rasio);
-    const provider = vi.spyOn(GambarJaringan, 'provider').mockReturnValue({
-      segera: () => undefined,
-      muat: () => new Promise(() => {}),
-    } as unknown as SumberGambar);
-    render(
-      <SampulTile
-        operator={game({ sampul_url: 'https://cdn.qelo.id/sampul.webp' })}
-        lebar={lebar}
-        onTap={() => {}}
-      />,
-    );
-    expect(provider).toHaveBeenCalledWith('https://cdn.qelo.id/sampul.webp', { lebar: urai });
-  });
-
-  it('shows the painted cover when the picture fails', async () => {
-    vi.spyOn(GambarJaringan, 'provider').mockReturnValue({
-      segera: () => undefined,
-      muat: () => Promise.reject(new Error('404')),
-    } as unknown as SumberGambar);
+  it('shows the cover as a lazily fetched picture, or the painted cover when it fails', () => {
     const { container } = render(
       <SampulTile
         operator={game({ sampul_url: 'https://cdn.qelo.id/hilang.webp' })}
@@ -109,10 +84,14 @@ describe('SampulTile', () => {
         onTap={() => {}}
       />,
     );
-    expect(container.querySelector('canvas')).not.toBeNull();
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('https://cdn.qelo.id/hilang.webp');
+    expect(img.getAttribute('loading')).toBe('lazy');
+    expect([img.style.width, img.style.height]).toEqual(['120px', '160px']);
+    fireEvent.error(img);
     // The monogram of the game's painted icon stands in the cover's place.
-    expect(await screen.findByText('AL')).toBeInTheDocument();
-    expect(container.querySelector('canvas')).toBeNull();
+    expect(screen.getByText('AL')).toBeInTheDocument();
+    expect(container.querySelector('img')).toBeNull();
   });
 
   it('takes taps only while the game is available', async () => {

@@ -64,9 +64,6 @@ export interface SampulTileProps {
 
 const _tinggiLabel = (lebar: number) => (lebar < 90 ? 32 : 36);
 
-// Covers are never decoded wider than this, however large the tile.
-const BATAS_SAMPUL = { lebar: 600 } as const;
-
 /** The cover art of a game without a cover picture: its colour over the page's dark blue. */
 function _Cadangan({ operator, lebar }: { operator: OperatorSampul; lebar: number }) {
   const [, akhir] = gradientFor(operator.kode, operator.nama);
@@ -108,9 +105,8 @@ export function SampulTile({ operator, onTap, lebar }: SampulTileProps) {
             url={operator.sampul_url}
             lebar={w}
             tinggi={(w * 4) / 3}
-            urai={{ lebar: w }}
-            batas={BATAS_SAMPUL}
             fit="cover"
+            lambat
             posisi="top center"
             fallback={cadangan}
           />

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Layanan } from '../api/models.ts';
 import { cssColor } from '../theme.ts';
 import { denganOpasitas } from './app_background_geometri.ts';
-import { GambarJaringan, GambarJaringanView, ukuranUrai } from './gambar_jaringan.tsx';
+import { GambarJaringan, GambarJaringanView } from './gambar_jaringan.tsx';
 import { adaIkon, Ikon } from './ikon.tsx';
 import './ubin_layanan.css';
 
@@ -14,14 +14,13 @@ function _argb(css: string): number {
   return (0xff000000 | parseInt(css.slice(1, 7), 16)) >>> 0;
 }
 
-/** Whether the picture for `url` at `lebar` is decoded (so it can be drawn at once). */
+/** Whether the picture for `url` is decoded (so it can be drawn at once). */
 function useGambarSiap(url: string | null | undefined, lebar: number): boolean {
-  const ukuran = ukuranUrai({ lebar }, globalThis.devicePixelRatio || 1);
-  const kunci = url && lebar > 0 ? `${ukuran.lebar ?? 0} ${url}` : '';
+  const kunci = url && lebar > 0 ? url : '';
   const [siap, setSiap] = useState<string | null>(null);
   useEffect(() => {
-    if (!url || !kunci) return;
-    const sumber = GambarJaringan.provider(url, ukuran);
+    if (!kunci) return;
+    const sumber = GambarJaringan.provider(kunci);
     let aktif = true;
     sumber.muat().then(
       () => {
@@ -34,8 +33,6 @@ function useGambarSiap(url: string | null | undefined, lebar: number): boolean {
     return () => {
       aktif = false;
     };
-    // `kunci` stands for the address and the decode size.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [kunci]);
   return kunci !== '' && siap === kunci;
 }
