@@ -76,9 +76,17 @@ export function muatTab(): Promise<unknown> {
   return Promise.all(_tabLain.map((p) => p?.muat()));
 }
 
-function _senggang(lanjut: () => void): () => void {
+/**
+ * Fetches the tabs' chunks at the first idle moment, for the splash: a connection lost while the
+ * lobby loads then leaves every tab its own view. A failure waits for the tab's press.
+ */
+export function siapkanTab(): () => void {
+  return _senggang(() => void muatTab().catch(() => {}), 500);
+}
+
+function _senggang(lanjut: () => void, paling = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(lanjut, { timeout: 2000 });
+    const id = requestIdleCallback(lanjut, { timeout: paling });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(lanjut, 200);
