@@ -39,6 +39,20 @@ const runs = [
     kind: 'vitest',
   },
   {
+    name: 'bench helpers',
+    cwd: 'bench',
+    cmd: [
+      'npx',
+      'vitest',
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${join(out, 'bench.json')}`,
+    ],
+    file: 'bench.json',
+    kind: 'vitest',
+  },
+  {
     name: 'end-to-end (Chromium)',
     cwd: 'e2e',
     cmd: ['npx', 'playwright', 'test', '--reporter=list,json'],

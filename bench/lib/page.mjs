@@ -28,6 +28,7 @@ export function initProbe() {
     splashSeen: false,
     splashGone: null,
     spinnerAtDeparture: null,
+    spinnersAtDeparture: [],
     spinnerAfter: false,
     lobbyReady: null,
   };
@@ -55,17 +56,34 @@ export function initProbe() {
   observe('long-animation-frame', (e) =>
     b.loaf.push([e.startTime, e.duration, e.scripts.reduce((s, x) => s + x.duration, 0)]),
   );
+  // Any loading indicator in the shell, hidden tabs included: a first load or a progress ring.
+  const spinners = () =>
+    [
+      ...document.querySelectorAll(
+        '.qe-loading, [role="progressbar"]:not([aria-valuenow]), [aria-busy="true"]',
+      ),
+    ].map(
+      (el) =>
+        el.closest('[data-rute]')?.getAttribute('data-rute') ??
+        el.closest('[id^="qe-tab-"]')?.id ??
+        'shell',
+    );
   const check = () => {
-    const splash = document.querySelector('.qe-splash');
+    // The page's own splash from the HTML, then the app's: gone when neither shows.
+    const splash = document.querySelector('.qe-splash, #qe-splash-awal');
     if (splash) b.splashSeen = true;
-    const spinner = document.querySelector('.qe-loading') !== null;
+    const found = spinners();
+    const spinner = found.length > 0;
     if (b.splashSeen && !splash && b.splashGone === null) {
       b.splashGone = performance.now();
       b.spinnerAtDeparture = spinner;
+      b.spinnersAtDeparture = [...new Set(found)];
     }
     if (b.splashGone !== null && spinner) b.spinnerAfter = true;
     const lobby = document.querySelector('#qe-tab-0');
-    if (b.lobbyReady === null && b.splashGone !== null && lobby && !spinner) {
+    // Ready is the lobby's own: a hidden tab still loading shows in the departure figure.
+    const lobbyBusy = found.some((w) => w === 'qe-tab-0' || w === 'shell');
+    if (b.lobbyReady === null && b.splashGone !== null && lobby && !lobbyBusy) {
       if (lobby.textContent.includes('Sedang main apa sekarang?')) b.lobbyReady = performance.now();
     }
   };
@@ -124,28 +142,207 @@ export function frameRate(ms) {
   });
 }
 
-/** Every picture drawn in `scope`: its decoded size against its drawn device-pixel size. */
-export function decodeSizes(scope) {
+/**
+ * Every bitmap drawn on the page: `<img>`, CSS background and mask images (of elements and their
+ * ::before/::after) and `<canvas>` backing stores, each as decoded pixels against drawn device
+ * pixels. A vector picture is rasterised at its drawn size and counts as 1×.
+ */
+export async function bitmaps() {
   const dpr = window.devicePixelRatio;
-  // Vector pictures are rasterised at their drawn size: only bitmaps have a decode size.
-  return [...document.querySelectorAll(`${scope} img`)]
-    .filter((img) => img.complete && img.naturalWidth > 0)
-    .filter((img) => !new URL(img.currentSrc || img.src).pathname.endsWith('.svg'))
-    .map((img) => {
-      const r = img.getBoundingClientRect();
-      return { img, r };
-    })
-    .filter(({ r }) => r.width > 0 && r.height > 0)
-    .map(({ img, r }) => {
-      const w = img.naturalWidth / (r.width * dpr);
-      const h = img.naturalHeight / (r.height * dpr);
-      // A covering picture is drawn at the larger of its two scales, a contained one the smaller.
-      const cover = getComputedStyle(img).objectFit === 'cover';
-      return {
-        src: new URL(img.currentSrc || img.src).pathname,
-        decoded: [img.naturalWidth, img.naturalHeight],
-        drawn: [Math.round(r.width * dpr), Math.round(r.height * dpr)],
-        ratio: Math.round((cover ? Math.min(w, h) : Math.max(w, h)) * 100) / 100,
-      };
+  const r2 = (x) => Math.round(x * 100) / 100;
+  const isSvgAddress = (src) => /^data:image\/svg|\.svg([?#]|$)/i.test(src);
+  // An <img>'s natural size is divided by its srcset density: read the file's own pixels.
+  const files = new Map();
+  const file = (src) => {
+    if (!files.has(src)) {
+      files.set(
+        src,
+        (async () => {
+          try {
+            const blob = await (await fetch(src, { cache: 'force-cache' })).blob();
+            if (blob.type.includes('svg') || isSvgAddress(src)) return { svg: true };
+            const bmp = await createImageBitmap(blob);
+            const size = [bmp.width, bmp.height];
+            bmp.close();
+            return { size };
+          } catch {
+            // Not readable by script (another origin without CORS): a fresh image has no srcset.
+            const img = new Image();
+            img.src = src;
+            try {
+              await img.decode();
+            } catch {
+              return null;
+            }
+            return isSvgAddress(src)
+              ? { svg: true }
+              : { size: [img.naturalWidth, img.naturalHeight] };
+          }
+        })(),
+      );
+    }
+    return files.get(src);
+  };
+  const where = (el) =>
+    el.closest('[data-rute]')?.getAttribute('data-rute') ??
+    el.closest('[id^="qe-tab-"]')?.id ??
+    (el.closest('.qe-splash') ? 'splash' : 'shell');
+  const px = (v) => parseFloat(v) || 0;
+  // The content box in device pixels, transforms included.
+  const contentBox = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || el.offsetWidth === 0) return null;
+    const cs = getComputedStyle(el);
+    const sx = r.width / el.offsetWidth;
+    const sy = r.height / el.offsetHeight;
+    const w =
+      el.offsetWidth -
+      px(cs.paddingLeft) -
+      px(cs.paddingRight) -
+      px(cs.borderLeftWidth) -
+      px(cs.borderRightWidth);
+    const h =
+      el.offsetHeight -
+      px(cs.paddingTop) -
+      px(cs.paddingBottom) -
+      px(cs.borderTopWidth) -
+      px(cs.borderBottomWidth);
+    return [w * sx * dpr, h * sy * dpr];
+  };
+  const out = { items: [], notLoaded: 0, notDrawn: 0, canvasPixels: 0 };
+  const add = (kind, el, src, decoded, drawn, ratio) =>
+    out.items.push({
+      kind,
+      where: where(el),
+      src: src.startsWith('data:') ? `${src.slice(0, 40)}…` : src.replace(location.origin, ''),
+      decoded,
+      drawn: drawn.map(Math.round),
+      ratio: r2(ratio),
     });
+
+  for (const img of document.images) {
+    const src = img.currentSrc || img.src;
+    if (!src || !img.complete || img.naturalWidth === 0) {
+      out.notLoaded++;
+      continue;
+    }
+    const box = contentBox(img);
+    if (!box) {
+      out.notDrawn++;
+      continue;
+    }
+    const f = await file(src);
+    if (!f) {
+      out.notLoaded++;
+      continue;
+    }
+    if (f.svg) {
+      add('img svg', img, src, null, box, 1);
+      continue;
+    }
+    const [dw, dh] = f.size;
+    const rw = dw / box[0];
+    const rh = dh / box[1];
+    const fit = getComputedStyle(img).objectFit;
+    // Covering draws at the larger scale of the two; none at the picture's CSS size.
+    const none = dw / (img.naturalWidth * dpr);
+    const ratio =
+      fit === 'cover'
+        ? Math.min(rw, rh)
+        : fit === 'none'
+          ? none
+          : fit === 'scale-down'
+            ? Math.max(none, Math.max(rw, rh))
+            : Math.max(rw, rh);
+    add('img', img, src, f.size, box, ratio);
+  }
+
+  const layers = (value) => value.split(/,(?![^(]*\))/).map((v) => v.trim());
+  for (const el of document.querySelectorAll('*')) {
+    for (const pseudo of [null, '::before', '::after']) {
+      const cs = getComputedStyle(el, pseudo);
+      for (const [imageProp, sizeProp] of [
+        ['backgroundImage', 'backgroundSize'],
+        ['maskImage', 'maskSize'],
+      ]) {
+        const images = cs[imageProp];
+        if (!images || !images.includes('url(')) continue;
+        const sizes = layers(cs[sizeProp] || 'auto');
+        const list = layers(images);
+        for (let i = 0; i < list.length; i++) {
+          const m = /^url\("?(.*?)"?\)$/.exec(list[i]);
+          if (!m) continue;
+          const kind = `css ${imageProp === 'maskImage' ? 'mask' : 'background'}${pseudo ?? ''}`;
+          // The painting area: the padding box (an element's own, or the pseudo-element's).
+          let w;
+          let h;
+          if (pseudo) {
+            if (el.getClientRects().length === 0 || cs.display === 'none') {
+              out.notDrawn++;
+              continue;
+            }
+            w = (px(cs.width) + px(cs.paddingLeft) + px(cs.paddingRight)) * dpr;
+            h = (px(cs.height) + px(cs.paddingTop) + px(cs.paddingBottom)) * dpr;
+          } else {
+            const r = el.getBoundingClientRect();
+            if (r.width === 0 || el.offsetWidth === 0) {
+              out.notDrawn++;
+              continue;
+            }
+            w = el.clientWidth * (r.width / el.offsetWidth) * dpr;
+            h = el.clientHeight * (r.height / el.offsetHeight) * dpr;
+          }
+          if (!(w > 0 && h > 0)) {
+            out.notDrawn++;
+            continue;
+          }
+          const f = await file(m[1]);
+          if (!f) {
+            out.notLoaded++;
+            continue;
+          }
+          if (f.svg) {
+            add(`${kind} svg`, el, m[1], null, [w, h], 1);
+            continue;
+          }
+          const [dw, dh] = f.size;
+          const size = sizes[i % sizes.length];
+          let ratio;
+          if (size === 'cover') ratio = Math.min(dw / w, dh / h);
+          else if (size === 'contain') ratio = Math.max(dw / w, dh / h);
+          else {
+            // Lengths or percentages, either of them `auto` (keeping the picture's proportions).
+            const [sw = 'auto', sh = 'auto'] = size.split(/\s+/);
+            const len = (v, whole) => (v.endsWith('%') ? (px(v) / 100) * whole : px(v) * dpr);
+            let tw = sw === 'auto' ? null : len(sw, w);
+            let th = sh === 'auto' ? null : len(sh, h);
+            if (tw === null && th === null) [tw, th] = [dw * dpr, dh * dpr];
+            else if (tw === null) tw = (th * dw) / dh;
+            else if (th === null) th = (tw * dh) / dw;
+            ratio = Math.max(dw / tw, dh / th);
+          }
+          add(kind, el, m[1], f.size, [w, h], ratio);
+        }
+      }
+    }
+  }
+
+  for (const canvas of document.querySelectorAll('canvas')) {
+    const store = [canvas.width, canvas.height];
+    out.canvasPixels += store[0] * store[1];
+    const box = contentBox(canvas);
+    if (!box) {
+      out.notDrawn++;
+      continue;
+    }
+    add(
+      'canvas',
+      canvas,
+      `canvas.${canvas.className || 'unnamed'}`,
+      store,
+      box,
+      Math.max(store[0] / box[0], store[1] / box[1]),
+    );
+  }
+  return out;
 }

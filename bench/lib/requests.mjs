@@ -1,5 +1,5 @@
 // The requests of three journeys, counted and listed, each picture address checked for repeats.
-import { PHONE } from './page.mjs';
+import { PHONE, initProbe } from './page.mjs';
 
 const PICTURE = /\.(png|webp|jpe?g|gif|svg|avif)$/i;
 
@@ -7,14 +7,28 @@ const PICTURE = /\.(png|webp|jpe?g|gif|svg|avif)$/i;
 const within = (promise, ms) =>
   Promise.race([promise.catch(() => null), new Promise((r) => setTimeout(() => r(null), ms))]);
 
-function recorder(context, origin) {
+/**
+ * Endpoints (method and path, the query left out) asked more than once among `requests`, counting
+ * only those sent by `until` (epoch ms).
+ */
+export function repeatedEndpoints(requests, until = Infinity) {
+  const counts = new Map();
+  for (const r of requests) {
+    if (r.at > until) continue;
+    const key = `${r.method} ${r.path.split('?')[0]}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts].filter(([, n]) => n > 1).map(([endpoint, n]) => ({ endpoint, n }));
+}
+
+export function recorder(context, origin) {
   // Counted when sent, so a request that was in flight at a journey's turn belongs to the part
   // that started it; the answer is read at the end.
   let sent = [];
   context.on('request', (req) => {
-    if (new URL(req.url()).origin === origin) sent.push(req);
+    if (new URL(req.url()).origin === origin) sent.push([req, Date.now()]);
   });
-  const describe = async (req) => {
+  const describe = async ([req, seen]) => {
     const u = new URL(req.url());
     const resp = await within(req.response(), 2000);
     // A page request the service worker answered either came from its cache or is listed again
@@ -34,19 +48,22 @@ function recorder(context, origin) {
             : 'other',
       bytes: sizes ? sizes.responseBodySize : null,
       byServiceWorker: req.serviceWorker() !== null,
+      // The browser's own send time where it has one; otherwise when this process heard of it.
+      at: req.timing().startTime > 0 ? req.timing().startTime : seen,
     };
   };
   return {
-    take: async () => {
+    /** What was sent since the last take; `until` (epoch ms) bounds the repeat check. */
+    take: async (until) => {
       const taken = sent;
       sent = [];
       const log = (await Promise.all(taken.map(describe))).filter((r) => r !== null);
-      return summarise(log);
+      return summarise(log, until);
     },
   };
 }
 
-function summarise(log) {
+function summarise(log, until) {
   // No body size: the browser's own cache answered, nothing was downloaded.
   const cached = log.filter((r) => r.bytes !== null && r.bytes < 0);
   log = log.filter((r) => !cached.includes(r));
@@ -56,6 +73,8 @@ function summarise(log) {
   for (const p of pictures) seen.set(p.path, (seen.get(p.path) ?? 0) + 1);
   return {
     api: api.map((r) => `${r.method} ${r.path}`),
+    repeatedEndpoints: repeatedEndpoints(api),
+    repeatedBeforeReady: until === undefined ? null : repeatedEndpoints(api, until),
     pictures: pictures.map((r) => ({ path: r.path, bytes: r.bytes })),
     fonts: log.filter((r) => r.kind === 'font').map((r) => ({ path: r.path, bytes: r.bytes })),
     fromBrowserCache: cached.map((r) => r.path),
@@ -69,11 +88,16 @@ export async function journeys(browser, url, paymentSeconds = 60) {
   const rec = recorder(context, url);
   const page = await context.newPage();
   try {
+    await page.addInitScript(initProbe);
     await page.goto(url);
     await page.getByText('Sedang main apa sekarang?').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => window.__bench.lobbyReady !== null, null, {
+      timeout: 30_000,
+    });
+    const ready = await page.evaluate(() => performance.timeOrigin + window.__bench.lobbyReady);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
-    const coldStart = await rec.take();
+    const coldStart = await rec.take(ready);
 
     await page
       .getByRole('region', { name: 'Isi Ulang & Voucher' })

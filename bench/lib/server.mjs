@@ -53,8 +53,22 @@ async function waitHealthy(url, child, deadlineMs) {
   throw new Error(`server not healthy at ${url}`);
 }
 
-/** Starts the built tree's server; resolves to { url, stop }. */
-export async function serve(root) {
+// Every server started, so a run stopped while one is still starting stops that one too.
+const running = new Set();
+
+function stopGroup(child) {
+  // The group: npx, tsx and node each hold a process.
+  if (child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+  running.delete(child);
+}
+
+/** Stops whatever server is still running. */
+export function stopServers() {
+  for (const child of running) stopGroup(child);
+}
+
+/** Starts the built tree's server (serving `appDir`, by default its build); resolves to { url, stop }. */
+export async function serve(root, { appDir } = {}) {
   const port = await freePort();
   const dbDir = mkdtempSync(join(tmpdir(), 'qelo-bench-db-'));
   const child = spawn('npx', ['tsx', 'src/main.ts'], {
@@ -65,17 +79,18 @@ export async function serve(root) {
       HOST: '127.0.0.1',
       QELO_DB: join(dbDir, 'qelo.db'),
       QELO_SANDBOX_ADMIN_TOKEN: ADMIN_TOKEN,
+      QELO_APP_DIR: appDir ?? join(root, 'app', 'dist'),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
+  running.add(child);
   const url = `http://127.0.0.1:${port}`;
   await waitHealthy(`${url}/v1/health`, child, 60_000);
   return {
     url,
     stop: () => {
-      // The group: npx, tsx and node each hold a process.
-      if (child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+      stopGroup(child);
       rmSync(dbDir, { recursive: true, force: true });
     },
   };

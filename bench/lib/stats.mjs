@@ -22,3 +22,25 @@ export function summarise(samples) {
   for (const s of samples) walk(s, '');
   return Object.fromEntries([...keys].map(([k, v]) => [k, spread(v)]));
 }
+
+/**
+ * The app's figure over the floor's, paired sample by sample (the two ran side by side, so a busy
+ * moment of the machine weighs on both): the spread of the ratios. A pair whose floor is zero or
+ * missing has no ratio and is counted apart.
+ */
+export function pairedRatio(app, floor) {
+  const ratios = [];
+  let unpaired = 0;
+  for (let i = 0; i < Math.min(app.length, floor.length); i++) {
+    const a = app[i];
+    const b = floor[i];
+    if (Number.isFinite(a) && Number.isFinite(b) && b > 0) ratios.push(a / b);
+    else unpaired++;
+  }
+  return { ...(spread(ratios) ?? { min: null, median: null, max: null, n: 0 }), unpaired };
+}
+
+/** The number at `a.b.c` of a sample, or undefined. */
+export function pick(sample, key) {
+  return key.split('.').reduce((o, k) => (o == null ? undefined : o[k]), sample);
+}
