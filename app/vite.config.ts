@@ -35,6 +35,19 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // Code shared by several lazy chunks is named apart, so that no shared piece takes the
+        // name of a page (state/kantong.ts's chunk would read as the wallet page's).
+        chunkFileNames: (chunk) =>
+          chunk.isDynamicEntry ? 'assets/[name]-[hash].js' : 'assets/bersama-[name]-[hash].js',
+        // Their CSS likewise: a chunk's CSS has an original file only when the chunk is an entry.
+        assetFileNames: (aset) =>
+          aset.names.some((n) => n.endsWith('.css')) && aset.originalFileNames.length === 0
+            ? 'assets/bersama-[name]-[hash][extname]'
+            : 'assets/[name]-[hash][extname]',
+      },
+    },
   },
   server: {
     proxy: {

@@ -26,7 +26,7 @@ import type { HomeScreenProps, HomeScreenState } from './home.tsx';
 import { WajibUpdateScreen } from './wajib_update.tsx';
 import { muatHalaman } from '../test/halaman.ts';
 
-vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, undefined] }));
+vi.mock('../widgets/karosel.ts', () => ({ useKarosel: () => [() => {}, undefined] }));
 vi.mock('../widgets/gambar_jaringan.tsx', async (asli) => ({
   ...(await asli<typeof import('../widgets/gambar_jaringan.tsx')>()),
   GambarJaringan: {

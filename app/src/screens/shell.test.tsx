@@ -14,7 +14,7 @@ import type { DataPush } from '../state/push.ts';
 import { PushNonaktif } from '../state/push.ts';
 import { PrefsRecentStore } from '../state/recent_store.ts';
 import { _lupakanShell, ShellState } from '../state/shell_state.ts';
-import { PESAN_KELUAR, Shell } from './shell.tsx';
+import { muatTab, PESAN_KELUAR, Shell } from './shell.tsx';
 import { muatHalaman } from '../test/halaman.ts';
 
 const home = vi.hoisted(() => ({ muatUlangTerakhir: vi.fn() }));
@@ -69,7 +69,7 @@ const aman = () =>
   });
 
 // The pages a notification opens, loaded ahead: they are checked right after the tap.
-beforeAll(() => muatHalaman('kantong', 'pengambilan'));
+beforeAll(() => Promise.all([muatHalaman('kantong', 'pengambilan'), muatTab()]));
 
 beforeEach(() => {
   vi.useFakeTimers({

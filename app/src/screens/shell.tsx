@@ -2,7 +2,7 @@
 // bottom bar with the wallet badge, the double-press exit, and the static operations through
 // which push messages and deep screens reach the live shell.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { Kantong } from '../api/models.ts';
 import { exitApp, useNavigator, usePopScope } from '../platform/navigator.tsx';
 import { hideCurrentSnackBar, showSnackBar, useSnackBarInset } from '../platform/snackbar.tsx';
@@ -30,10 +30,9 @@ import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';
 import { HomeScreen } from './home.tsx';
 import type { HomeScreenState } from './home.tsx';
-import { KatalogScreen } from './katalog.tsx';
 import type { KatalogScreenState } from './katalog.tsx';
-import { ProfilScreen } from './profil.tsx';
-import { RiwayatScreen } from './riwayat.tsx';
+import { HalamanTertunda, pemuat } from '../rute/halaman_tertunda.tsx';
+import { imporUlang } from '../rute/impor_ulang.ts';
 import {
   halamanKantong,
   halamanPengambilan,
@@ -54,6 +53,52 @@ interface _Tab {
 }
 
 const jamSistem = () => new Date();
+
+// The tabs past the lobby come in their own chunks (with the pages' icons), fetched while the
+// phone is idle once the lobby shows, or at once when their tab is pressed.
+const _ikon = imporUlang(() => import('../widgets/ikon_halaman.ts'));
+const _katalog = imporUlang(() => import('./katalog.tsx'));
+const _riwayat = imporUlang(() => import('./riwayat.tsx'));
+const _profil = imporUlang(() => import('./profil.tsx'));
+const _denganIkon = <M,>(tab: Promise<M>): Promise<M> =>
+  Promise.all([tab, _ikon()]).then(([m]) => m);
+const _tabKatalog = pemuat<{ ref: Ref<KatalogScreenState> }>(() =>
+  _denganIkon(_katalog()).then((m) => m.KatalogScreen),
+);
+const _tabRiwayat = pemuat<{ ref: Ref<RiwayatScreenState>; tunggu: boolean }>(() =>
+  _denganIkon(_riwayat()).then((m) => m.RiwayatScreen),
+);
+const _tabProfil = pemuat<{ ref: Ref<ProfilScreenState> }>(() =>
+  _denganIkon(_profil()).then((m) => m.ProfilScreen),
+);
+const _tabLain: readonly (_TabLain | null)[] = [null, _tabKatalog, _tabRiwayat, _tabProfil];
+
+interface _TabLain {
+  readonly siap: unknown;
+  muat(): Promise<unknown>;
+}
+
+/** Fetches the three tabs' chunks now; for a start that wants them in before the first frame. */
+export function muatTab(): Promise<unknown> {
+  return Promise.all(_tabLain.map((p) => p?.muat()));
+}
+
+/**
+ * Fetches the tabs' chunks at the first idle moment, for the splash: a connection lost while the
+ * lobby loads then leaves every tab its own view. A failure waits for the tab's press.
+ */
+export function siapkanTab(): () => void {
+  return _senggang(() => void muatTab().catch(() => {}), 500);
+}
+
+function _senggang(lanjut: () => void, paling = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(lanjut, { timeout: paling });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(lanjut, 200);
+  return () => clearTimeout(id);
+}
 
 const TAB: readonly _Tab[] = [
   { label: 'Lobby', ikon: 'home_outlined', ikonPilih: 'home' },
@@ -78,6 +123,38 @@ export function Shell() {
   const katalogRef = useRef<KatalogScreenState>(null);
   const riwayatRef = useRef<RiwayatScreenState>(null);
   const profilRef = useRef<ProfilScreenState>(null);
+  // Which tabs are mounted: the lobby, and each other tab once its code is in or it was pressed.
+  const [hadirTab, setHadirTab] = useState<readonly boolean[]>(() =>
+    _tabLain.map((p) => p === null || p.siap !== null),
+  );
+  const _hadirkan = useCallback((i: number) => {
+    setHadirTab((h) => (h[i] ? h : h.map((v, j) => v || j === i)));
+  }, []);
+  // What the lobby asked of the catalogue before its code was in, done once it is mounted.
+  const katalogNanti = useRef<((k: KatalogScreenState) => void) | null>(null);
+  const keKatalog = useCallback((aksi: (k: KatalogScreenState) => void) => {
+    const k = katalogRef.current;
+    if (k) aksi(k);
+    else katalogNanti.current = aksi;
+  }, []);
+  // The history waits for its first load from the tab switch; a press before its code was in
+  // leaves that load to its mounting.
+  const riwayatNanti = useRef(false);
+  const pasangRiwayat = useCallback((r: RiwayatScreenState | null) => {
+    riwayatRef.current = r;
+    if (r && riwayatNanti.current) {
+      riwayatNanti.current = false;
+      void r.muatUlang();
+    }
+  }, []);
+  const pasangKatalog = useCallback((k: KatalogScreenState | null) => {
+    katalogRef.current = k;
+    const aksi = katalogNanti.current;
+    if (k && aksi) {
+      katalogNanti.current = null;
+      aksi(k);
+    }
+  }, []);
 
   const _muatKantong = useCallback(
     (pertama = false): Promise<void> =>
@@ -97,13 +174,18 @@ export function Shell() {
       const sebelum = tabRef.current;
       tabRef.current = i;
       setTab(i);
+      _hadirkan(i);
       gulir.tampilkan(i);
       if (i === TAB_LOBBY && sebelum !== TAB_LOBBY) void homeRef.current?.muatUlangTerakhir();
-      if (i === TAB_AKTIVITAS) void riwayatRef.current?.muatUlang();
+      if (i === TAB_AKTIVITAS) {
+        const r = riwayatRef.current;
+        if (r) void r.muatUlang();
+        else riwayatNanti.current = true;
+      }
       if (i === TAB_PROFIL) void profilRef.current?._muat();
       if (i === TAB_AKTIVITAS || i === TAB_PROFIL) void _muatKantong();
     },
-    [gulir, _muatKantong],
+    [gulir, _muatKantong, _hadirkan],
   );
 
   const _buka = useCallback(
@@ -142,8 +224,24 @@ export function Shell() {
     if (data) _buka(data);
   }, [_muatKantong, _buka]);
 
-  // With the lobby up, the pages a customer is likely to open next load while the phone is idle.
-  useEffect(() => siapkanHalamanBerikut(), []);
+  // With the lobby up, the other tabs load while the phone is idle, then the pages a customer is
+  // likely to open next. A tab whose chunk fails waits for its press, which shows the error view.
+  useEffect(() => {
+    let batal = false;
+    let lepasHalaman = () => {};
+    const lepasTab = _senggang(() => {
+      void Promise.allSettled(
+        _tabLain.map((p, i) => p?.muat().then(() => batal || _hadirkan(i))),
+      ).then(() => {
+        if (!batal) lepasHalaman = siapkanHalamanBerikut();
+      });
+    });
+    return () => {
+      batal = true;
+      lepasTab();
+      lepasHalaman();
+    };
+  }, [_hadirkan]);
 
   // The background follows the page scroll of the tab on screen.
   useEffect(() => {
@@ -192,19 +290,23 @@ export function Shell() {
         keProfil={() => pindahTab(TAB_PROFIL)}
         keCari={() => {
           pindahTab(TAB_GAMES);
-          katalogRef.current?.mulaiCari();
+          keKatalog((k) => k.mulaiCari());
         }}
         keGenre={(genre?: string | null) => {
           pindahTab(TAB_GAMES);
-          katalogRef.current?.tampilkanGenre(genre ?? null);
+          keKatalog((k) => k.tampilkanGenre(genre ?? null));
         }}
         jam={jamSistem}
       />,
-      <KatalogScreen key="games" ref={katalogRef} />,
-      <RiwayatScreen key="aktivitas" ref={riwayatRef} tunggu />,
-      <ProfilScreen key="profil" ref={profilRef} />,
+      <HalamanTertunda key="games" pemuat={_tabKatalog} props={{ ref: pasangKatalog }} />,
+      <HalamanTertunda
+        key="aktivitas"
+        pemuat={_tabRiwayat}
+        props={{ ref: pasangRiwayat, tunggu: true }}
+      />,
+      <HalamanTertunda key="profil" pemuat={_tabProfil} props={{ ref: profilRef }} />,
     ],
-    [pindahTab],
+    [pindahTab, keKatalog, pasangKatalog, pasangRiwayat],
   );
   const peringatan = kantong?.segeraHangus(new Date()) ?? false;
 
@@ -226,7 +328,7 @@ export function Shell() {
             data-aktif={i === tab}
             inert={i !== tab}
           >
-            {isi}
+            {hadirTab[i] && isi}
           </div>
         ))}
       </div>

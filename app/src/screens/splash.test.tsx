@@ -31,6 +31,7 @@ import { WajibUpdateScreen } from './wajib_update.tsx';
 const shellMasuk = vi.hoisted(() => vi.fn());
 
 vi.mock('./shell.tsx', () => ({
+  siapkanTab: () => () => {},
   Shell: function ShellPalsu() {
     useEffect(() => shellMasuk(), []);
     return <p>Shell</p>;

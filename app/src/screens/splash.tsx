@@ -11,7 +11,7 @@ import { perluUpdate } from '../util/versi.ts';
 import { BannerCarousel } from '../widgets/banner_carousel.tsx';
 import { BrandLogoLengkap } from '../widgets/brand.tsx';
 import { GambarJaringan } from '../widgets/gambar_jaringan.tsx';
-import { Shell } from './shell.tsx';
+import { Shell, siapkanTab } from './shell.tsx';
 import { alamatWajibUpdate, WajibUpdateScreen } from './wajib_update.tsx';
 import './splash.css';
 
@@ -118,6 +118,9 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
   const keMenuRef = useRef<() => void>(() => {});
   // Marks (for the journeys) when the timers have started.
   const [siap, setSiap] = useState(false);
+
+  // The shell's other tabs come while the lobby's content loads.
+  useEffect(() => siapkanTab(), []);
 
   useEffect(() => {
     const k = keadaan.current;

@@ -47,7 +47,7 @@ const pager = vi.hoisted(() => {
   return api;
 });
 
-vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, pager] }));
+vi.mock('./karosel.ts', () => ({ useKarosel: () => [() => {}, pager] }));
 
 const gambar = vi.hoisted(() => ({ diminta: [] as [string, { lebar?: number }][] }));
 

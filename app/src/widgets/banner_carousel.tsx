@@ -1,6 +1,6 @@
 // The lobby's banner strip: swipeable pages that advance by themselves, hold still under a finger
 // or while the page scrolls, and let a character picture rise above the card.
-import useEmblaCarousel from 'embla-carousel-react';
+import { useKarosel } from './karosel.ts';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent as ReactKeyboardEvent, ReactNode } from 'react';
 import type { BannerItem } from '../api/models.ts';
@@ -67,7 +67,7 @@ export function BannerCarousel({
 }: BannerCarouselProps) {
   const n = banner.length;
   const kurangiGerak = useKurangiGerak();
-  const [viewportRef, embla] = useEmblaCarousel({
+  const [viewportRef, embla] = useKarosel({
     align: 'start',
     // About 450 ms to settle, easing out.
     duration: 16,

@@ -12,9 +12,7 @@ import svgAdd from '@material-symbols/svg-400/rounded/add-fill.svg?raw';
 import svgArrowBack from '@material-symbols/svg-400/rounded/arrow_back-fill.svg?raw';
 import svgArrowForward from '@material-symbols/svg-400/rounded/arrow_forward-fill.svg?raw';
 import svgChevronRight from '@material-symbols/svg-400/rounded/chevron_right-fill.svg?raw';
-import svgOpenInNew from '@material-symbols/svg-400/rounded/open_in_new-fill.svg?raw';
 import svgSearch from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
-import svgCancel from '@material-symbols/svg-400/rounded/cancel-fill.svg?raw';
 import svgContentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
 import svgApps from '@material-symbols/svg-400/rounded/apps-fill.svg?raw';
 import svgHome from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
@@ -24,28 +22,19 @@ import svgSportsEsportsOutlined from '@material-symbols/svg-400/rounded/sports_e
 import svgHistory from '@material-symbols/svg-400/rounded/history-fill.svg?raw';
 import svgPerson from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
 import svgPersonOutlined from '@material-symbols/svg-400/rounded/person.svg?raw';
-import svgFingerprint from '@material-symbols/svg-400/rounded/fingerprint-fill.svg?raw';
 import svgNotifications from '@material-symbols/svg-400/rounded/notifications-fill.svg?raw';
-import svgNotificationsActive from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
-import svgNotificationsOff from '@material-symbols/svg-400/rounded/notifications_off-fill.svg?raw';
 import svgCheckCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
 import svgError from '@material-symbols/svg-400/rounded/error-fill.svg?raw';
 import svgInfo from '@material-symbols/svg-400/rounded/info-fill.svg?raw';
-import svgVerifiedUser from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
-import svgPrivacyTip from '@material-symbols/svg-400/rounded/privacy_tip-fill.svg?raw';
-import svgDescription from '@material-symbols/svg-400/rounded/description-fill.svg?raw';
-import svgLanguage from '@material-symbols/svg-400/rounded/language-fill.svg?raw';
 import svgWifi from '@material-symbols/svg-400/rounded/wifi-fill.svg?raw';
 import svgWifiOff from '@material-symbols/svg-400/rounded/wifi_off-fill.svg?raw';
 import svgPhoneAndroid from '@material-symbols/svg-400/rounded/mobile.svg?raw';
 import svgSystemUpdate from '@material-symbols/svg-400/rounded/mobile_arrow_down.svg?raw';
 import svgCall from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
-import svgChat from '@material-symbols/svg-400/rounded/chat-fill.svg?raw';
 import svgEventAvailable from '@material-symbols/svg-400/rounded/event_available-fill.svg?raw';
 import svgSchedule from '@material-symbols/svg-400/rounded/schedule-fill.svg?raw';
 import svgTimer from '@material-symbols/svg-400/rounded/timer-fill.svg?raw';
 import svgTimerOffOutlined from '@material-symbols/svg-400/rounded/timer_off.svg?raw';
-import svgHourglassEmpty from '@material-symbols/svg-400/rounded/hourglass_empty-fill.svg?raw';
 import svgHourglassDisabled from '@material-symbols/svg-400/rounded/hourglass_disabled-fill.svg?raw';
 import svgAutorenew from '@material-symbols/svg-400/rounded/autorenew-fill.svg?raw';
 import svgManageSearch from '@material-symbols/svg-400/rounded/manage_search-fill.svg?raw';
@@ -61,9 +50,6 @@ import svgMoneyOff from '@material-symbols/svg-400/rounded/money_off-fill.svg?ra
 import svgReceiptLong from '@material-symbols/svg-400/rounded/receipt_long-fill.svg?raw';
 import svgConfirmationNum from '@material-symbols/svg-400/rounded/confirmation_number-fill.svg?raw';
 import svgSportsMotorsports from '@material-symbols/svg-400/rounded/sports_motorsports-fill.svg?raw';
-import svgExplore from '@material-symbols/svg-400/rounded/explore-fill.svg?raw';
-import svgMilitaryTech from '@material-symbols/svg-400/rounded/military_tech-fill.svg?raw';
-import svgWorkspacePremium from '@material-symbols/svg-400/rounded/workspace_premium-fill.svg?raw';
 
 const _svg = {
   check: svgCheck,
@@ -72,9 +58,7 @@ const _svg = {
   arrow_back: svgArrowBack,
   arrow_forward: svgArrowForward,
   chevron_right: svgChevronRight,
-  open_in_new: svgOpenInNew,
   search: svgSearch,
-  cancel: svgCancel,
   content_copy: svgContentCopy,
   apps: svgApps,
   home: svgHome,
@@ -84,28 +68,19 @@ const _svg = {
   history: svgHistory,
   person: svgPerson,
   person_outlined: svgPersonOutlined,
-  fingerprint: svgFingerprint,
   notifications: svgNotifications,
-  notifications_active: svgNotificationsActive,
-  notifications_off: svgNotificationsOff,
   check_circle: svgCheckCircle,
   error: svgError,
   info: svgInfo,
-  verified_user: svgVerifiedUser,
-  privacy_tip: svgPrivacyTip,
-  description: svgDescription,
-  language: svgLanguage,
   wifi: svgWifi,
   wifi_off: svgWifiOff,
   phone_android: svgPhoneAndroid,
   system_update: svgSystemUpdate,
   call: svgCall,
-  chat: svgChat,
   event_available: svgEventAvailable,
   schedule: svgSchedule,
   timer: svgTimer,
   timer_off_outlined: svgTimerOffOutlined,
-  hourglass_empty: svgHourglassEmpty,
   hourglass_disabled: svgHourglassDisabled,
   autorenew: svgAutorenew,
   manage_search: svgManageSearch,
@@ -121,9 +96,6 @@ const _svg = {
   receipt_long: svgReceiptLong,
   confirmation_num: svgConfirmationNum,
   sports_motorsports: svgSportsMotorsports,
-  explore: svgExplore,
-  military_tech: svgMilitaryTech,
-  workspace_premium: svgWorkspacePremium,
 } as const satisfies Record<string, string>;
 
 /** The icons only pages past the lobby draw; their paths come in ikon_halaman.ts. */
@@ -146,7 +118,21 @@ export type NamaIkonHalaman =
   | 'receipt'
   | 'radio_button_checked'
   | 'radio_button_unchecked'
-  | 'emoji_events';
+  | 'emoji_events'
+  | 'open_in_new'
+  | 'cancel'
+  | 'fingerprint'
+  | 'notifications_active'
+  | 'notifications_off'
+  | 'verified_user'
+  | 'privacy_tip'
+  | 'description'
+  | 'language'
+  | 'chat'
+  | 'hourglass_empty'
+  | 'explore'
+  | 'military_tech'
+  | 'workspace_premium';
 
 export type NamaIkon = keyof typeof _svg | NamaIkonHalaman;
 

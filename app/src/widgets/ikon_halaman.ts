@@ -20,6 +20,20 @@ import svgReceipt from '@material-symbols/svg-400/rounded/receipt-fill.svg?raw';
 import svgRadioButtonChecked from '@material-symbols/svg-400/rounded/radio_button_checked-fill.svg?raw';
 import svgRadioButtonUnchecked from '@material-symbols/svg-400/rounded/radio_button_unchecked-fill.svg?raw';
 import svgEmojiEvents from '@material-symbols/svg-400/rounded/trophy-fill.svg?raw';
+import svgOpenInNew from '@material-symbols/svg-400/rounded/open_in_new-fill.svg?raw';
+import svgCancel from '@material-symbols/svg-400/rounded/cancel-fill.svg?raw';
+import svgFingerprint from '@material-symbols/svg-400/rounded/fingerprint-fill.svg?raw';
+import svgNotificationsActive from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
+import svgNotificationsOff from '@material-symbols/svg-400/rounded/notifications_off-fill.svg?raw';
+import svgVerifiedUser from '@material-symbols/svg-400/rounded/verified_user-fill.svg?raw';
+import svgPrivacyTip from '@material-symbols/svg-400/rounded/privacy_tip-fill.svg?raw';
+import svgDescription from '@material-symbols/svg-400/rounded/description-fill.svg?raw';
+import svgLanguage from '@material-symbols/svg-400/rounded/language-fill.svg?raw';
+import svgChat from '@material-symbols/svg-400/rounded/chat-fill.svg?raw';
+import svgHourglassEmpty from '@material-symbols/svg-400/rounded/hourglass_empty-fill.svg?raw';
+import svgExplore from '@material-symbols/svg-400/rounded/explore-fill.svg?raw';
+import svgMilitaryTech from '@material-symbols/svg-400/rounded/military_tech-fill.svg?raw';
+import svgWorkspacePremium from '@material-symbols/svg-400/rounded/workspace_premium-fill.svg?raw';
 import { daftarkanIkon } from './ikon.tsx';
 import type { NamaIkonHalaman } from './ikon.tsx';
 
@@ -43,4 +57,18 @@ daftarkanIkon({
   radio_button_checked: svgRadioButtonChecked,
   radio_button_unchecked: svgRadioButtonUnchecked,
   emoji_events: svgEmojiEvents,
+  open_in_new: svgOpenInNew,
+  cancel: svgCancel,
+  fingerprint: svgFingerprint,
+  notifications_active: svgNotificationsActive,
+  notifications_off: svgNotificationsOff,
+  verified_user: svgVerifiedUser,
+  privacy_tip: svgPrivacyTip,
+  description: svgDescription,
+  language: svgLanguage,
+  chat: svgChat,
+  hourglass_empty: svgHourglassEmpty,
+  explore: svgExplore,
+  military_tech: svgMilitaryTech,
+  workspace_premium: svgWorkspacePremium,
 } satisfies Record<NamaIkonHalaman, string>);

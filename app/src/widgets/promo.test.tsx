@@ -5,7 +5,7 @@ import type { JsonObject } from '../api/fixtures.ts';
 import { PromoItem } from '../api/models.ts';
 import { HitungMundur, PromoSection } from './promo.tsx';
 
-vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, undefined] }));
+vi.mock('./karosel.ts', () => ({ useKarosel: () => [() => {}, undefined] }));
 vi.mock('./gambar_jaringan.tsx', () => ({ GambarJaringanView: () => null }));
 
 const DETIK = 1000;

@@ -1,5 +1,5 @@
 // The flash promotions of the lobby: one shared countdown over a paged row of promotion cards.
-import useEmblaCarousel from 'embla-carousel-react';
+import { useKarosel } from './karosel.ts';
 import { useEffect, useState } from 'react';
 import type { CSSProperties } from 'react';
 import type { PromoItem } from '../api/models.ts';
@@ -70,7 +70,7 @@ export interface PromoSectionProps {
 
 /** "Promo Kilat": the countdown to the earliest end and the cards, 0.84 of the width each. */
 export function PromoSection({ promo, onTap, jam }: PromoSectionProps) {
-  const [viewportRef] = useEmblaCarousel({ align: 'start', containScroll: 'trimSnaps' });
+  const [viewportRef] = useKarosel({ align: 'start', containScroll: 'trimSnaps' });
   const awal = promo.reduce<Date | null>(
     (min, p) => (min === null || p.selesai < min ? p.selesai : min),
     null,
