@@ -9,49 +9,17 @@ const out = join(root, 'test-results', 'counts');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
+// One Vitest workspace's run, with its JSON report under the counts folder.
+function vitestRun(name, cwd) {
+  const file = `${cwd}.json`;
+  const cmd = ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json'];
+  return { name, cwd, cmd: [...cmd, `--outputFile.json=${join(out, file)}`], file, kind: 'vitest' };
+}
+
 const runs = [
-  {
-    name: 'app (unit, component, browser)',
-    cwd: 'app',
-    cmd: [
-      'npx',
-      'vitest',
-      'run',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${join(out, 'app.json')}`,
-    ],
-    file: 'app.json',
-    kind: 'vitest',
-  },
-  {
-    name: 'server',
-    cwd: 'server',
-    cmd: [
-      'npx',
-      'vitest',
-      'run',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${join(out, 'server.json')}`,
-    ],
-    file: 'server.json',
-    kind: 'vitest',
-  },
-  {
-    name: 'bench helpers',
-    cwd: 'bench',
-    cmd: [
-      'npx',
-      'vitest',
-      'run',
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${join(out, 'bench.json')}`,
-    ],
-    file: 'bench.json',
-    kind: 'vitest',
-  },
+  vitestRun('app (unit, component, browser)', 'app'),
+  vitestRun('server', 'server'),
+  vitestRun('bench helpers', 'bench'),
   {
     name: 'end-to-end (Chromium)',
     cwd: 'e2e',

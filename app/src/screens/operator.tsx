@@ -28,6 +28,7 @@ import { GameIcon } from '../widgets/game_icon.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';
 import { _NominalCard } from '../widgets/mata_uang.tsx';
+import { TombolHapus } from '../widgets/tombol_hapus.tsx';
 import { bukaKonfirmasi } from '../rute/rute_pesanan.ts';
 import './operator.css';
 
@@ -640,17 +641,7 @@ function _Kolom(props: KolomProps & { label: string; id: string }) {
           placeholder={`Masukkan ${label}`}
           {..._masukan(props)}
         />
-        {nilai !== '' && (
-          <button
-            type="button"
-            className="qe-operator__hapus"
-            aria-label="Hapus"
-            title="Hapus"
-            onClick={() => onUbah('')}
-          >
-            <Ikon nama="cancel" ukuran={20} />
-          </button>
-        )}
+        {nilai !== '' && <TombolHapus className="qe-operator__hapus" onClick={() => onUbah('')} />}
       </span>
     </div>
   );

@@ -1,6 +1,7 @@
 // The one-line search field with a clear button, of the games tab and the services page.
 import type { Ref } from 'react';
 import { Ikon } from './ikon.tsx';
+import { TombolHapus } from './tombol_hapus.tsx';
 import './kolom_cari.css';
 
 export interface KolomCariProps {
@@ -32,17 +33,7 @@ export function KolomCari({ value, onChange, hint, inputRef }: KolomCariProps) {
           if (e.key === 'Enter') e.currentTarget.blur();
         }}
       />
-      {value !== '' && (
-        <button
-          type="button"
-          className="qe-cari__hapus"
-          aria-label="Hapus"
-          title="Hapus"
-          onClick={() => onChange('')}
-        >
-          <Ikon nama="cancel" ukuran={20} />
-        </button>
-      )}
+      {value !== '' && <TombolHapus className="qe-cari__hapus" onClick={() => onChange('')} />}
     </label>
   );
 }
