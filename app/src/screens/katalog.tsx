@@ -21,6 +21,7 @@ import { useUkuran } from '../widgets/koin.tsx';
 import { bandingPopuler, bandingTeks, genreDipakai, SampulTile } from '../widgets/sampul_tile.tsx';
 import { bukaProduk } from '../rute/rute.ts';
 import { KolomCari } from '../widgets/kolom_cari.tsx';
+import { PengamatLewat } from '../widgets/penanda_gulir.ts';
 import './katalog.css';
 
 /** What the shell calls on the catalogue. */
@@ -162,36 +163,27 @@ export const _kunciPenanda = {
   semat: (h: string) => `semat:${h}`,
 };
 
-/**
- * Watches the sentinels with one IntersectionObserver on the scroll view, so the flags change
- * only when a line is crossed, with no script for the scroll events in between.
- */
+/** The sentinels' last reports, turned into the flags. */
 export class _SensorGulir {
-  private pengamat: IntersectionObserver | null = null;
-  private readonly kunci = new Map<Element, string>();
+  readonly pengamat = new PengamatLewat();
   private readonly lewat = new Map<string, boolean>();
-  private readonly refs = new Map<string, (el: HTMLElement | null) => () => void>();
+  private readonly refs = new Map<string, (el: HTMLElement | null) => (() => void) | undefined>();
   private huruf: readonly string[] = [];
 
   constructor(private readonly penanda: _PenandaGulir) {}
 
-  static get didukung(): boolean {
-    return typeof IntersectionObserver !== 'undefined';
-  }
-
   /** A ref for the sentinel `kunci`, the same one each build so it stays observed. */
-  ref(kunci: string): (el: HTMLElement | null) => () => void {
+  ref(kunci: string): (el: HTMLElement | null) => (() => void) | undefined {
     let r = this.refs.get(kunci);
     if (!r) {
       r = (el) => {
-        if (el) {
-          this.kunci.set(el, kunci);
-          this.pengamat?.observe(el);
-        }
+        if (!el) return;
+        const lepas = this.pengamat.amati(el, (lewat) => {
+          this.lewat.set(kunci, lewat);
+          this.terapkan();
+        });
         return () => {
-          if (!el) return;
-          this.pengamat?.unobserve(el);
-          this.kunci.delete(el);
+          lepas();
           this.lewat.delete(kunci);
         };
       };
@@ -205,32 +197,9 @@ export class _SensorGulir {
     this.huruf = huruf;
   }
 
-  mulai(akar: HTMLElement): void {
-    this.pengamat?.disconnect();
-    this.pengamat = new IntersectionObserver((catatan) => this._catat(catatan), { root: akar });
-    for (const el of this.kunci.keys()) this.pengamat.observe(el);
-  }
-
-  berhenti(): void {
-    this.pengamat?.disconnect();
-    this.pengamat = null;
-  }
-
   /** Applies the flags as the sentinels last reported. */
   terapkan(): void {
     this.penanda.dariPenanda((k) => this.lewat.get(k) ?? false, this.huruf);
-  }
-
-  private _catat(catatan: readonly IntersectionObserverEntry[]): void {
-    let ada = false;
-    for (const e of catatan) {
-      const kunci = this.kunci.get(e.target);
-      // A hidden tab lays nothing out: its reports say nothing of where the page is.
-      if (kunci === undefined || !e.rootBounds?.height || !e.boundingClientRect.height) continue;
-      this.lewat.set(kunci, !e.isIntersecting);
-      ada = true;
-    }
-    if (ada) this.terapkan();
   }
 }
 
@@ -552,7 +521,7 @@ function IsiKatalog({
 
   // Where there is no IntersectionObserver: the flags from the offset, on every scroll event.
   const _perbaruiHurufAktif = useCallback(() => {
-    if (_SensorGulir.didukung) {
+    if (PengamatLewat.didukung) {
       sensor.terapkan();
       return;
     }
@@ -565,9 +534,9 @@ function IsiKatalog({
   useEffect(() => {
     const gulir = gulirRef.current;
     if (!gulir) return;
-    if (_SensorGulir.didukung) {
-      sensor.mulai(gulir);
-      return () => sensor.berhenti();
+    if (PengamatLewat.didukung) {
+      sensor.pengamat.mulai(gulir);
+      return () => sensor.pengamat.berhenti();
     }
     gulir.addEventListener('scroll', _perbaruiHurufAktif, { passive: true });
     return () => gulir.removeEventListener('scroll', _perbaruiHurufAktif);
