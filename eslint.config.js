@@ -26,6 +26,14 @@ const bagianLayar = {
   'profil.tsx': ['profil_kantong.tsx', 'profil_panduan.tsx'],
   'pulsa.tsx': ['pulsa_filter.tsx', 'pulsa_tab.ts'],
   'pesanan_detail.tsx': ['pesanan_detail_refund.tsx'],
+  'operator.tsx': [
+    'operator_hero.tsx',
+    'operator_id.tsx',
+    'operator_recent.tsx',
+    'operator_nominal.tsx',
+    'operator_bilah.tsx',
+  ],
+  'operator_bilah.tsx': ['operator_hero.tsx'],
 };
 const pesanLayar = 'A screen reaches another page through the route table (app/src/rute).';
 const layarSendiri = (berkas, boleh = []) => ({
