@@ -24,7 +24,8 @@ const bagianLayar = {
   'shell.tsx': ['home.tsx', 'katalog.tsx', 'riwayat.tsx', 'profil.tsx'],
   'home.tsx': ['layanan.tsx', 'wajib_update.tsx'],
   'profil.tsx': ['profil_kantong.tsx', 'profil_panduan.tsx'],
-  'pulsa.tsx': ['pulsa_filter.tsx', 'pulsa_tab.ts'],
+  'pulsa.tsx': ['pulsa_filter.tsx', 'pulsa_tab.ts', 'pulsa_kartu.tsx', 'pulsa_keadaan.ts'],
+  'pulsa_keadaan.ts': ['pulsa_filter.tsx', 'pulsa_tab.ts'],
   'pesanan_detail.tsx': ['pesanan_detail_refund.tsx'],
   'operator.tsx': [
     'operator_hero.tsx',
