@@ -156,7 +156,7 @@ export class _PenandaGulir {
  * (katalog.css places them): the line past which the bar turns opaque, the index shows, a group
  * is the active letter, its header pins. Past it once it no longer meets the scroll view.
  */
-export const _kunciPenanda = {
+const _kunciPenanda = {
   kepala: 'kepala',
   populer: 'populer',
   huruf: (h: string) => `huruf:${h}`,
@@ -164,7 +164,7 @@ export const _kunciPenanda = {
 };
 
 /** The sentinels' last reports, turned into the flags. */
-export class _SensorGulir {
+class _SensorGulir {
   readonly pengamat = new PengamatLewat();
   private readonly lewat = new Map<string, boolean>();
   private readonly refs = new Map<string, (el: HTMLElement | null) => (() => void) | undefined>();
