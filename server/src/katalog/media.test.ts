@@ -4,7 +4,8 @@ import { CONTENT_SECURITY_POLICY } from '../http.ts';
 import { gambar, JENIS_GAMBAR } from './gambar/daftar.ts';
 import { ikonOperator, logoProvider, sampulGame } from './gambar/karya.ts';
 import type { OperatorSeed } from './jenis.ts';
-import { CSP_GAMBAR } from './media.ts';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { CSP_GAMBAR, pilihPengodean } from './media.ts';
 import { OPERATOR } from './seed/index.ts';
 import { bukaToko, type Toko } from './uji.ts';
 
@@ -83,10 +84,53 @@ describe('GET /media/...', () => {
     expect(res.headers['access-control-allow-origin']).toBe('*');
   });
 
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip;q=0.8, deflate', gunzipSync],
+    [undefined, 'identity', (b: Buffer) => b],
+  ] as const)('sends it %s-coded to a client that asks "%s"', async (kode, terima, buka) => {
+    const polos = await media('/media/banner/galaksi-game.svg');
+    const res = await media('/media/banner/galaksi-game.svg', { 'accept-encoding': terima });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(kode);
+    expect(res.headers['vary']).toBe('accept-encoding');
+    expect(res.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
+    expect(buka(res.rawPayload).toString('utf8')).toBe(polos.body);
+    if (kode) expect(res.rawPayload.length).toBeLessThan(polos.rawPayload.length / 2);
+    // A coded answer has a validator of its own, which revalidates only that coding.
+    const tag = String(res.headers['etag']);
+    expect(tag === polos.headers['etag']).toBe(kode === undefined);
+    const lagi = await media('/media/banner/galaksi-game.svg', {
+      'accept-encoding': terima,
+      'if-none-match': tag,
+    });
+    expect(lagi.statusCode).toBe(304);
+    if (kode) {
+      const lain = await media('/media/banner/galaksi-game.svg', { 'if-none-match': tag });
+      expect(lain.statusCode).toBe(200);
+    }
+  });
+
   it('keeps the strict app policy on API answers', async () => {
     const res = await toko.get('/v1/katalog/kategori');
     expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('pilihPengodean', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['BR;q=0.5, gzip', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['deflate', null],
+    ['*', 'br'],
+    ['*;q=0, gzip;q=0.1', 'gzip'],
+    ['br;q=0, gzip;q=0', null],
+  ] as const)('reads %j as %s', (terima, kode) => {
+    expect(pilihPengodean(terima)).toBe(kode);
   });
 });
 
