@@ -12,6 +12,7 @@ import { useKurangiGerak } from '../widgets/app_background.tsx';
 import { BannerCarousel } from '../widgets/banner_carousel.tsx';
 import { BrandLogoLengkap } from '../widgets/brand.tsx';
 import { GambarJaringan } from '../widgets/gambar_jaringan.tsx';
+import { izinkanUkuranMenyusul } from '../widgets/koin.tsx';
 import { Shell, siapkanTab } from './shell.tsx';
 import { alamatWajibUpdate, WajibUpdateScreen } from './wajib_update.tsx';
 import './splash.css';
@@ -19,6 +20,8 @@ import './splash.css';
 export const MINIMUM_SPLASH_MS = 1800;
 /** How much longer than the minimum the splash waits for a slow load. */
 export const TAMBAHAN_TENGGAT_MS = 3000;
+/** The shell's fade in over the splash (its CSS animation). */
+const LAMA_MEMUDAR_MS = 450;
 /** The home list's side margins, which the first banners are drawn inside. */
 const MARGIN_LOBBY = 32;
 
@@ -151,6 +154,8 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
         const { urlToko, urlChat } = alamatWajibUpdate(k.konten);
         WajibUpdateScreen.tampilkan(urlToko, urlChat);
       } else {
+        // The shell fades in from nothing: its boxes' first sizes may come a frame late.
+        izinkanUkuranMenyusul(LAMA_MEMUDAR_MS);
         setShell('tampil');
       }
     };

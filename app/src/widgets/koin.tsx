@@ -33,6 +33,16 @@ interface _Pengukur {
 // and are drawn in one synchronous render, not one render and layout per box.
 const _pengukur = new Map<Element, Set<_Pengukur>>();
 let _pengamat: ResizeObserver | null = null;
+let _susulSampai = -Infinity;
+
+/**
+ * For `ms` from now, first sizes are drawn in a render of their own after the frame instead of
+ * inside it: for content that fades in from nothing, where a late frame shows nothing amiss and a
+ * shorter frame task matters more.
+ */
+export function izinkanUkuranMenyusul(ms: number): void {
+  _susulSampai = performance.now() + ms;
+}
 
 function _laporkan(catatan: readonly ResizeObserverEntry[]): void {
   const pertama: (() => void)[] = [];
@@ -45,7 +55,9 @@ function _laporkan(catatan: readonly ResizeObserverEntry[]): void {
     }
   }
   // The first size is drawn in the same frame: the observer runs before that paint.
-  if (pertama.length > 0) flushSync(() => pertama.forEach((f) => f()));
+  if (pertama.length > 0 && performance.now() >= _susulSampai)
+    flushSync(() => pertama.forEach((f) => f()));
+  else pertama.forEach((f) => f());
   lain.forEach((f) => f());
 }
 
