@@ -24,8 +24,17 @@ const bagianLayar = {
   'shell.tsx': ['home.tsx', 'katalog.tsx', 'riwayat.tsx', 'profil.tsx'],
   'home.tsx': ['layanan.tsx', 'wajib_update.tsx'],
   'profil.tsx': ['profil_kantong.tsx', 'profil_panduan.tsx'],
-  'pulsa.tsx': ['pulsa_filter.tsx', 'pulsa_tab.ts'],
+  'pulsa.tsx': ['pulsa_filter.tsx', 'pulsa_tab.ts', 'pulsa_kartu.tsx', 'pulsa_keadaan.ts'],
+  'pulsa_keadaan.ts': ['pulsa_filter.tsx', 'pulsa_tab.ts'],
   'pesanan_detail.tsx': ['pesanan_detail_refund.tsx'],
+  'operator.tsx': [
+    'operator_hero.tsx',
+    'operator_id.tsx',
+    'operator_recent.tsx',
+    'operator_nominal.tsx',
+    'operator_bilah.tsx',
+  ],
+  'operator_bilah.tsx': ['operator_hero.tsx'],
 };
 const pesanLayar = 'A screen reaches another page through the route table (app/src/rute).';
 const layarSendiri = (berkas, boleh = []) => ({

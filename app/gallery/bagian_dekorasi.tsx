@@ -25,7 +25,7 @@ import {
 } from '../src/widgets/koin.tsx';
 import { GambarTerpanggang, PERATAAN_ATAS_TENGAH } from '../src/widgets/gambar_terpanggang.tsx';
 import diamondUrl from '../assets/mata-uang/diamond-1.webp';
-import { _olahanHero } from '../src/screens/operator.tsx';
+import { _olahanHero } from '../src/screens/operator_hero.tsx';
 
 const keterangan = body(12, 400, 0xff8b96ad);
 const garis: CSSProperties = { outline: '1px dashed #FFFFFF40', outlineOffset: 0 };

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { JenisNomorHp, Produk } from '../src/api/models.ts';
-import { _BlokHarga } from '../src/screens/pulsa.tsx';
+import { _BlokHarga } from '../src/screens/pulsa_kartu.tsx';
 import { FilterPaket, _FilterSheet, _TombolFilter } from '../src/screens/pulsa_filter.tsx';
 import { body } from '../src/theme.ts';
 import { QeCard } from '../src/widgets/common.tsx';

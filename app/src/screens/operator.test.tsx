@@ -10,21 +10,14 @@ import { AppScope } from '../state/app_scope.tsx';
 import { ValueNotifier } from '../state/notifier.ts';
 import { RecentTujuan } from '../state/recent_store.ts';
 import type { PrefsRecentStore } from '../state/recent_store.ts';
-import {
-  _bagian,
-  _bilahTampilPada,
-  _bolehLanjut,
-  _draft,
-  _gradienCadangan,
-  _hurufAvatar,
-  _idLengkap,
-  _labelLanjut,
-  _labelTujuan,
-  _pilihanAwal,
-  _urutNominal,
-  OperatorScreen,
-} from './operator.tsx';
-import type { _Cek, OperatorScreenProps } from './operator.tsx';
+import { _bolehLanjut, _draft, _labelLanjut, OperatorScreen } from './operator.tsx';
+import type { OperatorScreenProps } from './operator.tsx';
+import { _bilahTampilPada } from './operator_bilah.tsx';
+import { _gradienCadangan } from './operator_hero.tsx';
+import { _idLengkap, _labelTujuan } from './operator_id.tsx';
+import type { _Cek } from './operator_id.tsx';
+import { _bagian, _pilihanAwal, _urutNominal } from './operator_nominal.tsx';
+import { _hurufAvatar } from './operator_recent.tsx';
 import { bukaKonfirmasi } from '../rute/rute_pesanan.ts';
 
 vi.mock('../rute/rute_pesanan.ts', () => ({ bukaKonfirmasi: vi.fn(() => Promise.resolve()) }));

@@ -11,7 +11,9 @@ import { AppScope } from '../state/app_scope.tsx';
 import type { AppScopeValue } from '../state/app_scope.tsx';
 import { ValueNotifier } from '../state/notifier.ts';
 import { PESAN_GALAT } from '../widgets/common.tsx';
-import { _BlokHarga, _PulsaCard, PESAN_NOMOR_TIDAK_DIKENAL, PulsaScreen } from './pulsa.tsx';
+import { PulsaScreen } from './pulsa.tsx';
+import { _BlokHarga, _PulsaCard } from './pulsa_kartu.tsx';
+import { PESAN_NOMOR_TIDAK_DIKENAL } from './pulsa_keadaan.ts';
 import { bukaKonfirmasi } from '../rute/rute_pesanan.ts';
 
 vi.mock('../rute/rute_pesanan.ts', () => ({ bukaKonfirmasi: vi.fn(() => Promise.resolve()) }));
