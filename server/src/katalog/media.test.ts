@@ -5,7 +5,7 @@ import { gambar, JENIS_GAMBAR } from './gambar/daftar.ts';
 import { ikonOperator, logoProvider, sampulGame } from './gambar/karya.ts';
 import type { OperatorSeed } from './jenis.ts';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { CSP_GAMBAR, pilihPengodean } from './media.ts';
+import { CSP_GAMBAR } from './media.ts';
 import { OPERATOR } from './seed/index.ts';
 import { bukaToko, type Toko } from './uji.ts';
 
@@ -115,22 +115,6 @@ describe('GET /media/...', () => {
     const res = await toko.get('/v1/katalog/kategori');
     expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
-  });
-});
-
-describe('pilihPengodean', () => {
-  it.each([
-    [undefined, null],
-    ['', null],
-    ['gzip, deflate, br, zstd', 'br'],
-    ['BR;q=0.5, gzip', 'br'],
-    ['br;q=0, gzip', 'gzip'],
-    ['deflate', null],
-    ['*', 'br'],
-    ['*;q=0, gzip;q=0.1', 'gzip'],
-    ['br;q=0, gzip;q=0', null],
-  ] as const)('reads %j as %s', (terima, kode) => {
-    expect(pilihPengodean(terima)).toBe(kode);
   });
 });
 

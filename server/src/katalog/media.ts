@@ -2,7 +2,7 @@
 // readable from any origin (the app's image cache keeps only CORS answers), cacheable, and
 // served under a policy that lets the SVG run nothing.
 import { createHash } from 'node:crypto';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { bergantungPengodean, kodekan, pilihPengodean, type Pengodean } from '../pengodean.ts';
 import { batasiLaju } from '../ratelimit.ts';
 import type { RouteModule } from '../services.ts';
 import { ApiError, TEKS } from '../http.ts';
@@ -23,20 +23,6 @@ function cocokEtag(ifNoneMatch: string | undefined, tag: string): boolean {
     .some((t) => t === tag || t === '*');
 }
 
-export type Pengodean = 'br' | 'gzip';
-
-/** The coding a client accepts (br before gzip), from its Accept-Encoding; null for none. */
-export function pilihPengodean(terima: string | undefined): Pengodean | null {
-  const q = new Map<string, number>();
-  for (const bagian of (terima ?? '').split(',')) {
-    const [nama = '', ...param] = bagian.trim().toLowerCase().split(';');
-    const nilai = param.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    if (nama) q.set(nama, nilai === undefined ? 1 : Number(nilai));
-  }
-  const mau = (nama: Pengodean) => (q.get(nama) ?? q.get('*') ?? 0) > 0;
-  return mau('br') ? 'br' : mau('gzip') ? 'gzip' : null;
-}
-
 // The pictures are the same for every request, so each is compressed once, at full strength.
 const _terkompresi = new Map<string, Buffer>();
 
@@ -44,15 +30,7 @@ function terkompresi(kunci: string, isi: string, pengodean: Pengodean): Buffer {
   const k = `${pengodean}:${kunci}`;
   let hasil = _terkompresi.get(k);
   if (!hasil) {
-    hasil =
-      pengodean === 'br'
-        ? brotliCompressSync(isi, {
-            params: {
-              [constants.BROTLI_PARAM_QUALITY]: 11,
-              [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-            },
-          })
-        : gzipSync(isi, { level: 9 });
+    hasil = kodekan(isi, pengodean, true);
     _terkompresi.set(k, hasil);
   }
   return hasil;
@@ -86,9 +64,9 @@ export const mediaRoutes: RouteModule = async (app, { clock, settings }) => {
     // Text compresses to a fraction on slow mobile data; each coding has its own validator.
     const pengodean = pilihPengodean(request.headers['accept-encoding']);
     const tag = pengodean ? etag(isi).replace(/"$/, `-${pengodean}"`) : etag(isi);
+    bergantungPengodean(reply);
     reply
       .header('cache-control', 'public, max-age=86400')
-      .header('vary', 'accept-encoding')
       .header('etag', tag)
       .type('image/svg+xml; charset=utf-8');
     if (cocokEtag(request.headers['if-none-match'], tag)) return reply.code(304).send();
