@@ -13,7 +13,7 @@ import { BannerCarousel } from '../widgets/banner_carousel.tsx';
 import { BrandLogoLengkap } from '../widgets/brand.tsx';
 import { GambarJaringan } from '../widgets/gambar_jaringan.tsx';
 import { izinkanUkuranMenyusul } from '../widgets/koin.tsx';
-import { Shell, siapkanTab } from './shell.tsx';
+import { muatTab, Shell, siapkanTab } from './shell.tsx';
 import { alamatWajibUpdate, WajibUpdateScreen } from './wajib_update.tsx';
 import './splash.css';
 
@@ -175,7 +175,13 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
           k.konten = beranda;
         },
         () => {
-          if (!k.pindah) startTransition(() => setShell((s) => (s === 'belum' ? 'disiapkan' : s)));
+          // With the tabs' code in too, so that the shell is built with every tab it will show
+          // and all of them start their loads together when it is shown (and share them).
+          const siapkan = () => {
+            if (k.ada && !k.pindah)
+              startTransition(() => setShell((s) => (s === 'belum' ? 'disiapkan' : s)));
+          };
+          muatTab().then(siapkan, siapkan);
         },
       ).then(() => {
         k.termuat = true;
