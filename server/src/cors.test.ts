@@ -113,6 +113,19 @@ describe('CORS for the listed app origins', () => {
     }
   });
 
+  it('keeps Origin beside Accept-Encoding in Vary on a coded answer', async () => {
+    const a = await buka();
+    const { device_token } = await registerDevice(a);
+    const res = await a.inject({
+      url: '/v1/katalog/kategori',
+      headers: { origin: APP, 'accept-encoding': 'br', ...bearer(device_token) },
+    });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(daftar(res.headers.vary as string)).toEqual(
+      expect.arrayContaining(['origin', 'accept-encoding']),
+    );
+  });
+
   it('marks the push event stream, which EventSource reads cross-origin', async () => {
     const a = await buka({ corsOrigins: [APP] });
     const { device_token } = await registerDevice(a);

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { CONTENT_SECURITY_POLICY, TEKS, type ValidationItem } from './http.ts';
@@ -214,6 +215,42 @@ describe('bad input', () => {
     );
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('coded answers', () => {
+  const minta = (url: string, terima?: string) =>
+    app.inject({
+      url,
+      headers: { ...authed(), ...(terima ? { 'accept-encoding': terima } : {}) },
+    });
+
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    [undefined, undefined, (b: Buffer) => b],
+  ] as const)(
+    'a large JSON answer goes %s-coded to a client that asks %j',
+    async (kode, terima, buka) => {
+      const polos = await minta('/v1/katalog/kategori');
+      expect(polos.rawPayload.length).toBeGreaterThan(1024);
+      const res = await minta('/v1/katalog/kategori', terima);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(kode);
+      expect(res.headers['vary']).toBe('accept-encoding');
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(JSON.parse(buka(res.rawPayload).toString('utf8'))).toEqual(polos.json());
+      if (kode) expect(res.rawPayload.length).toBeLessThan(polos.rawPayload.length / 2);
+    },
+  );
+
+  it('sends a small answer and an error as they are', async () => {
+    for (const url of ['/v1/health', '/v1/katalog/operator/tidak-ada']) {
+      const res = await minta(url, 'br, gzip');
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.headers['vary']).toBeUndefined();
+      expect(() => res.json()).not.toThrow();
+    }
   });
 });
 

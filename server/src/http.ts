@@ -9,6 +9,7 @@ import type {
   FastifyRequest,
   FastifyServerOptions,
 } from 'fastify';
+import { bergantungPengodean, kodekan, pilihPengodean } from './pengodean.ts';
 
 /** The user-facing texts of the HTTP layer. */
 export const TEKS = {
@@ -204,6 +205,27 @@ export function clientErrors(policy: string): (error: Error, socket: Socket) => 
   };
 }
 
+/** JSON answers smaller than this go as they are: coding them saves less than it costs. */
+const JSON_DIKODEKAN_MULAI = 1024;
+
+/**
+ * A JSON answer, brotli- or gzip-coded when the client accepts that and it is worth it; streams
+ * (the push events) and answers already coded pass as they are.
+ */
+function kodekanJson(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  const jenis = String(reply.getHeader('content-type') ?? '');
+  if (typeof payload !== 'string' || !jenis.startsWith('application/json')) return payload;
+  if (reply.hasHeader('content-encoding')) return payload;
+  // A small answer is the same for every client; a larger one depends on what it accepts.
+  if (Buffer.byteLength(payload) < JSON_DIKODEKAN_MULAI) return payload;
+  bergantungPengodean(reply);
+  const pengodean = pilihPengodean(request.headers['accept-encoding']);
+  if (!pengodean) return payload;
+  reply.header('content-encoding', pengodean);
+  reply.removeHeader('content-length');
+  return kodekan(payload, pengodean);
+}
+
 /** Error handler, headers and body parsing for the whole server. */
 export function installHttpLayer(app: FastifyInstance, apiOrigin: string | null = null): void {
   app.decorate('kebijakanKonten', kebijakanKonten(apiOrigin));
@@ -219,7 +241,7 @@ export function installHttpLayer(app: FastifyInstance, apiOrigin: string | null 
   app.removeContentTypeParser('text/plain');
   app.addHook('onSend', async (request, reply, payload) => {
     applySecurityHeaders(request, reply);
-    return payload;
+    return kodekanJson(request, reply, payload);
   });
   app.setErrorHandler((error, request, reply) => {
     const answer = toApiError(error);

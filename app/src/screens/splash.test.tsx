@@ -32,6 +32,7 @@ const shellMasuk = vi.hoisted(() => vi.fn());
 
 vi.mock('./shell.tsx', () => ({
   siapkanTab: () => () => {},
+  muatTab: async () => {},
   Shell: function ShellPalsu() {
     useEffect(() => shellMasuk(), []);
     return <p>Shell</p>;

@@ -1,6 +1,6 @@
 // The first screen of every start: the brand picture while the lobby loads, the lobby's pictures
 // warm up and the server's minimum version is checked; then the shell, or the forced update.
-import { useEffect, useRef, useState } from 'react';
+import { Activity, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import splashUrl from '../../assets/brand/splash.webp';
 import type { Beranda, Kategori } from '../api/models.ts';
 import { useNavigator } from '../platform/navigator.tsx';
@@ -8,16 +8,20 @@ import { useApi } from '../state/app_scope.tsx';
 import { MuatAwal } from '../state/muat_awal.ts';
 import type { SumberLobby } from '../state/muat_awal.ts';
 import { perluUpdate } from '../util/versi.ts';
+import { useKurangiGerak } from '../widgets/app_background.tsx';
 import { BannerCarousel } from '../widgets/banner_carousel.tsx';
 import { BrandLogoLengkap } from '../widgets/brand.tsx';
 import { GambarJaringan } from '../widgets/gambar_jaringan.tsx';
-import { Shell, siapkanTab } from './shell.tsx';
+import { izinkanUkuranMenyusul } from '../widgets/koin.tsx';
+import { muatTab, Shell, siapkanTab } from './shell.tsx';
 import { alamatWajibUpdate, WajibUpdateScreen } from './wajib_update.tsx';
 import './splash.css';
 
 export const MINIMUM_SPLASH_MS = 1800;
 /** How much longer than the minimum the splash waits for a slow load. */
 export const TAMBAHAN_TENGGAT_MS = 3000;
+/** The shell's fade in over the splash (its CSS animation). */
+const LAMA_MEMUDAR_MS = 450;
 /** The home list's side margins, which the first banners are drawn inside. */
 const MARGIN_LOBBY = 32;
 
@@ -74,11 +78,13 @@ async function _kerjaLobby(
   lebarLayar: number,
   masihAda: () => boolean,
   perluGerbang: (beranda: Beranda) => void,
+  lobbyTermuat: () => void,
 ): Promise<void> {
   try {
     const [beranda, kategori] = await MuatAwal.mulai(api);
     if (!masihAda()) return;
     if (perluUpdate(beranda.versi_minimum)) perluGerbang(beranda);
+    else lobbyTermuat();
     BannerCarousel.precache(beranda.banner, lebarLayar - MARGIN_LOBBY);
     await Promise.all(_alamatGambar(beranda, kategori).map((url) => GambarJaringan.unduh(url)));
   } catch {
@@ -118,6 +124,14 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
   const keMenuRef = useRef<() => void>(() => {});
   // Marks (for the journeys) when the timers have started.
   const [siap, setSiap] = useState(false);
+  // The shell is built hidden beneath the splash once the lobby's content is in, a little at a
+  // time, so that leaving only shows it; its effects start when it is shown.
+  const [shell, setShell] = useState<'belum' | 'disiapkan' | 'tampil'>('belum');
+  const [splashUsai, setSplashUsai] = useState(false);
+  const splashRef = useRef<HTMLDivElement>(null);
+  // One element throughout, so that showing the shell re-renders none of it.
+  const [shellEl] = useState(() => <Shell />);
+  const kurangiGerak = useKurangiGerak();
 
   // The shell's other tabs come while the lobby's content loads.
   useEffect(() => siapkanTab(), []);
@@ -140,7 +154,9 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
         const { urlToko, urlChat } = alamatWajibUpdate(k.konten);
         WajibUpdateScreen.tampilkan(urlToko, urlChat);
       } else {
-        nav.pushReplacement(<Shell />);
+        // The shell fades in from nothing: its boxes' first sizes may come a frame late.
+        izinkanUkuranMenyusul(LAMA_MEMUDAR_MS);
+        setShell('tampil');
       }
     };
     const cobaLanjut = () => {
@@ -157,6 +173,15 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
         () => k.ada,
         (beranda) => {
           k.konten = beranda;
+        },
+        () => {
+          // With the tabs' code in too, so that the shell is built with every tab it will show
+          // and all of them start their loads together when it is shown (and share them).
+          const siapkan = () => {
+            if (k.ada && !k.pindah)
+              startTransition(() => setShell((s) => (s === 'belum' ? 'disiapkan' : s)));
+          };
+          muatTab().then(siapkan, siapkan);
         },
       ).then(() => {
         k.termuat = true;
@@ -184,12 +209,51 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
     };
   }, [api, nav, minimum]);
 
+  // The shell fades in over the splash; the splash goes once the fade has ended.
+  useLayoutEffect(() => {
+    const el = splashRef.current;
+    const atas = el?.nextElementSibling;
+    if (shell !== 'tampil' || !el) return;
+    // No fade without motion or without animations at all (a test DOM); asked of the media query
+    // and the engine, not of the computed style, which would force a style pass here.
+    if (
+      !(atas instanceof HTMLElement) ||
+      kurangiGerak ||
+      typeof atas.getAnimations !== 'function'
+    ) {
+      setSplashUsai(true);
+      return;
+    }
+    const usai = () => setSplashUsai(true);
+    const onEnd = (event: AnimationEvent) => {
+      if (event.target === atas) usai();
+    };
+    atas.addEventListener('animationend', onEnd);
+    const cadangan = setTimeout(usai, 600);
+    return () => {
+      atas.removeEventListener('animationend', onEnd);
+      clearTimeout(cadangan);
+    };
+  }, [shell, kurangiGerak]);
+
   return (
-    <div className="qe-splash" data-siap={siap || undefined} onClick={() => keMenuRef.current()}>
-      <img className="qe-splash__gambar" src={splashUrl} alt="" decoding="async" />
-      <div className="qe-splash__logo">
-        <BrandLogoLengkap />
-      </div>
-    </div>
+    <>
+      {!splashUsai && (
+        <div
+          ref={splashRef}
+          className="qe-splash"
+          data-siap={siap || undefined}
+          onClick={() => keMenuRef.current()}
+        >
+          <img className="qe-splash__gambar" src={splashUrl} alt="" decoding="async" />
+          <div className="qe-splash__logo">
+            <BrandLogoLengkap />
+          </div>
+        </div>
+      )}
+      {shell !== 'belum' && (
+        <Activity mode={shell === 'tampil' ? 'visible' : 'hidden'}>{shellEl}</Activity>
+      )}
+    </>
   );
 }

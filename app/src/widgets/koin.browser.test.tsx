@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dekat, pikselLayar } from '../test/layar.ts';
 import { cleanup, render } from '@testing-library/react';
+import { useRef } from 'react';
 import {
+  izinkanUkuranMenyusul,
+  useUkuran,
   Lukisan,
   Potong,
   _KarakterClipper,
@@ -16,6 +19,39 @@ afterEach(cleanup);
 
 const ctx = document.createElement('canvas').getContext('2d')!;
 const di = (d: string, x: number, y: number) => ctx.isPointInPath(new Path2D(d), x, y);
+
+function Ukur() {
+  const ref = useRef<HTMLDivElement>(null);
+  const ukuran = useUkuran(ref);
+  return (
+    <div ref={ref} style={{ width: 123, height: 45 }}>
+      <i data-testid="dalam" style={{ display: 'block', width: 10, height: 10 }} />
+      <b data-testid="teks">{ukuran ? `${ukuran.w}×${ukuran.h}` : ''}</b>
+    </div>
+  );
+}
+
+describe('measured boxes', () => {
+  it.each([
+    ['drawn a frame late while first sizes may follow', 5000, ''],
+    ['drawn in the frame it is first laid out', 0, '123×45'],
+  ])('a first size is %s', async (_, susul, diBingkai) => {
+    izinkanUkuranMenyusul(susul);
+    const { getByTestId } = render(<Ukur />);
+    const teks = getByTestId('teks');
+    // A box inside the measured one reports after it, in the same frame, before paint.
+    const saatItu = await new Promise<string>((ok) => {
+      const p = new ResizeObserver(() => {
+        p.disconnect();
+        ok(teks.textContent ?? '');
+      });
+      p.observe(getByTestId('dalam'));
+    });
+    expect(saatItu).toBe(diBingkai);
+    await vi.waitFor(() => expect(teks.textContent).toBe('123×45'));
+    izinkanUkuranMenyusul(0);
+  });
+});
 
 describe('clip shapes', () => {
   it.each<[string, Pemotong, number, number, [number, number, boolean][]]>([

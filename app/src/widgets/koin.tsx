@@ -24,6 +24,60 @@ export interface Pemotong {
   jalur(w: number, h: number): string;
 }
 
+interface _Pengukur {
+  ukur(w: number, h: number): void;
+  pertama: boolean;
+}
+
+// One observer for every measured box: the first sizes of a whole screen then come in one report
+// and are drawn in one synchronous render, not one render and layout per box.
+const _pengukur = new Map<Element, Set<_Pengukur>>();
+let _pengamat: ResizeObserver | null = null;
+let _susulSampai = -Infinity;
+
+/**
+ * For `ms` from now, first sizes are drawn in a render of their own after the frame instead of
+ * inside it: for content that fades in from nothing, where a late frame shows nothing amiss and a
+ * shorter frame task matters more.
+ */
+export function izinkanUkuranMenyusul(ms: number): void {
+  _susulSampai = performance.now() + ms;
+}
+
+function _laporkan(catatan: readonly ResizeObserverEntry[]): void {
+  const pertama: (() => void)[] = [];
+  const lain: (() => void)[] = [];
+  for (const c of catatan) {
+    const { width: w, height: h } = c.contentRect;
+    for (const p of _pengukur.get(c.target) ?? []) {
+      (p.pertama ? pertama : lain).push(() => p.ukur(w, h));
+      p.pertama = false;
+    }
+  }
+  // The first size is drawn in the same frame: the observer runs before that paint.
+  if (pertama.length > 0 && performance.now() >= _susulSampai)
+    flushSync(() => pertama.forEach((f) => f()));
+  else pertama.forEach((f) => f());
+  lain.forEach((f) => f());
+}
+
+function _amati(el: Element, p: _Pengukur): () => void {
+  _pengamat ??= new ResizeObserver(_laporkan);
+  let set = _pengukur.get(el);
+  if (!set) {
+    set = new Set();
+    _pengukur.set(el, set);
+    _pengamat.observe(el);
+  }
+  set.add(p);
+  return () => {
+    set.delete(p);
+    if (set.size > 0) return;
+    _pengukur.delete(el);
+    _pengamat?.unobserve(el);
+  };
+}
+
 /**
  * The content-box size of an element, from a ResizeObserver (its first report comes after
  * layout and before the first paint, so nothing forces a layout) and kept current.
@@ -41,18 +95,7 @@ export function useUkuran(ref: RefObject<Element | null>): Ukuran | null {
       ukur(kotak.width, kotak.height);
       return;
     }
-    let pertama = true;
-    const pengamat = new ResizeObserver((catatan) => {
-      const akhir = catatan[catatan.length - 1];
-      if (!akhir) return;
-      const { width: w, height: h } = akhir.contentRect;
-      // The first size is drawn in the same frame: the observer runs before that paint.
-      if (pertama) flushSync(() => ukur(w, h));
-      else ukur(w, h);
-      pertama = false;
-    });
-    pengamat.observe(el);
-    return () => pengamat.disconnect();
+    return _amati(el, { ukur, pertama: true });
   }, [ref]);
   return ukuran;
 }

@@ -149,16 +149,32 @@ export function _ubinLayanan({
   );
 }
 
+// The width as the last resize left it: reading `innerWidth` during a render or a commit would
+// force a layout of whatever the page has just changed.
+let _lebar: number | null = null;
+const _pelanggan = new Set<() => void>();
+
+function _ubahLebar(): void {
+  _lebar = window.innerWidth;
+  for (const ubah of [..._pelanggan]) ubah();
+}
+
 function _langgananUkuran(ubah: () => void): () => void {
-  window.addEventListener('resize', ubah);
-  return () => window.removeEventListener('resize', ubah);
+  if (_pelanggan.size === 0) window.addEventListener('resize', _ubahLebar);
+  _pelanggan.add(ubah);
+  return () => {
+    _pelanggan.delete(ubah);
+    if (_pelanggan.size > 0) return;
+    window.removeEventListener('resize', _ubahLebar);
+    _lebar = null;
+  };
 }
 
 /** The width of the screen, kept current. */
 export function useLebarLayar(): number {
   return useSyncExternalStore(
     _langgananUkuran,
-    () => window.innerWidth,
+    () => (_lebar ??= window.innerWidth),
     () => 0,
   );
 }

@@ -4,6 +4,7 @@ import { CONTENT_SECURITY_POLICY } from '../http.ts';
 import { gambar, JENIS_GAMBAR } from './gambar/daftar.ts';
 import { ikonOperator, logoProvider, sampulGame } from './gambar/karya.ts';
 import type { OperatorSeed } from './jenis.ts';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { CSP_GAMBAR } from './media.ts';
 import { OPERATOR } from './seed/index.ts';
 import { bukaToko, type Toko } from './uji.ts';
@@ -81,6 +82,33 @@ describe('GET /media/...', () => {
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ detail: 'Tidak ditemukan.' });
     expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip;q=0.8, deflate', gunzipSync],
+    [undefined, 'identity', (b: Buffer) => b],
+  ] as const)('sends it %s-coded to a client that asks "%s"', async (kode, terima, buka) => {
+    const polos = await media('/media/banner/galaksi-game.svg');
+    const res = await media('/media/banner/galaksi-game.svg', { 'accept-encoding': terima });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(kode);
+    expect(res.headers['vary']).toBe('accept-encoding');
+    expect(res.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
+    expect(buka(res.rawPayload).toString('utf8')).toBe(polos.body);
+    if (kode) expect(res.rawPayload.length).toBeLessThan(polos.rawPayload.length / 2);
+    // A coded answer has a validator of its own, which revalidates only that coding.
+    const tag = String(res.headers['etag']);
+    expect(tag === polos.headers['etag']).toBe(kode === undefined);
+    const lagi = await media('/media/banner/galaksi-game.svg', {
+      'accept-encoding': terima,
+      'if-none-match': tag,
+    });
+    expect(lagi.statusCode).toBe(304);
+    if (kode) {
+      const lain = await media('/media/banner/galaksi-game.svg', { 'if-none-match': tag });
+      expect(lain.statusCode).toBe(200);
+    }
   });
 
   it('keeps the strict app policy on API answers', async () => {

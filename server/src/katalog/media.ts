@@ -2,6 +2,7 @@
 // readable from any origin (the app's image cache keeps only CORS answers), cacheable, and
 // served under a policy that lets the SVG run nothing.
 import { createHash } from 'node:crypto';
+import { bergantungPengodean, kodekan, pilihPengodean, type Pengodean } from '../pengodean.ts';
 import { batasiLaju } from '../ratelimit.ts';
 import type { RouteModule } from '../services.ts';
 import { ApiError, TEKS } from '../http.ts';
@@ -20,6 +21,19 @@ function cocokEtag(ifNoneMatch: string | undefined, tag: string): boolean {
     .split(',')
     .map((t) => t.trim().replace(/^W\//, ''))
     .some((t) => t === tag || t === '*');
+}
+
+// The pictures are the same for every request, so each is compressed once, at full strength.
+const _terkompresi = new Map<string, Buffer>();
+
+function terkompresi(kunci: string, isi: string, pengodean: Pengodean): Buffer {
+  const k = `${pengodean}:${kunci}`;
+  let hasil = _terkompresi.get(k);
+  if (!hasil) {
+    hasil = kodekan(isi, pengodean, true);
+    _terkompresi.set(k, hasil);
+  }
+  return hasil;
 }
 
 interface Params {
@@ -47,12 +61,18 @@ export const mediaRoutes: RouteModule = async (app, { clock, settings }) => {
     const kunci = /^([a-z0-9_-]{1,64})\.svg$/.exec(berkas)?.[1];
     const isi = kunci !== undefined && adaJenis(jenis) ? gambar(jenis, kunci) : null;
     if (isi === null) throw new ApiError(404, TEKS.tidakDitemukan);
-    const tag = etag(isi);
+    // Text compresses to a fraction on slow mobile data; each coding has its own validator.
+    const pengodean = pilihPengodean(request.headers['accept-encoding']);
+    const tag = pengodean ? etag(isi).replace(/"$/, `-${pengodean}"`) : etag(isi);
+    bergantungPengodean(reply);
     reply
       .header('cache-control', 'public, max-age=86400')
       .header('etag', tag)
       .type('image/svg+xml; charset=utf-8');
     if (cocokEtag(request.headers['if-none-match'], tag)) return reply.code(304).send();
-    return isi;
+    if (!pengodean) return isi;
+    return reply
+      .header('content-encoding', pengodean)
+      .send(terkompresi(`${jenis}/${kunci}`, isi, pengodean));
   });
 };
