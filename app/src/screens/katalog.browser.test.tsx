@@ -14,6 +14,7 @@ import {
   _kelompokHuruf,
   _lebarTile,
   _offsetHuruf,
+  _PenandaGulir,
   KatalogScreen,
   TINGGI_BILAH,
 } from './katalog.tsx';
@@ -82,6 +83,9 @@ async function gulirKe(gulir: HTMLElement, p: number) {
   await act(async () => {
     gulir.scrollTop = p;
     await new Promise((ok) => gulir.addEventListener('scroll', ok, { once: true }));
+    // The flags follow the sentinels, reported after the next rendering step.
+    await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+    await new Promise((ok) => setTimeout(ok, 0));
   });
 }
 
@@ -119,6 +123,46 @@ describe('catalogue letters in a real layout', () => {
     await vi.waitFor(() => expect(hurufIndeks('M')).toHaveClass('qe-indeks__huruf--aktif'));
     const kepalaM = grup('M').querySelector('h3')!.getBoundingClientRect().top;
     expect(kepalaM - gulir.getBoundingClientRect().top).toBeCloseTo(TINGGI_BILAH, 0);
+  });
+
+  it('the flags the sentinels drive match the scroll arithmetic on both sides of every line', async () => {
+    const { gulir } = await pasang();
+    // The fonts change the header's height: the lines are where they finally lie.
+    await document.fonts.ready;
+    const tinggi = (sel: string) => document.querySelector(sel)!.getBoundingClientRect().height;
+    const h = tinggi('.qe-katalog__kepala');
+    const atas = h + tinggi('.qe-populer');
+    const tinggiSel = SampulTile.tinggi(_lebarTile(gulir.clientWidth).huruf);
+    const offset = _offsetHuruf(_kelompokHuruf(KATALOG[0]!.operator), tinggiSel);
+    const garis = [
+      h - 1,
+      atas - 120,
+      ...[...offset.values()].flatMap((o) => [atas + o - 1, atas + o + 0.5]),
+    ];
+    const maks = gulir.scrollHeight - gulir.clientHeight;
+    const posisi = garis
+      .flatMap((g) => [Math.floor(g) - 1, Math.ceil(g) + 1])
+      .filter((p) => p >= 0 && p <= maks);
+    // Down the page, then back up in long jumps that skip many lines at once.
+    const urutan = [...posisi, ...posisi.filter((_, i) => i % 5 === 0).reverse(), 0];
+    const bendera = () => ({
+      buram: document.querySelector('.qe-bilah')!.classList.contains('qe-bilah--opaque'),
+      indeks: document.querySelector('.qe-indeks')!.classList.contains('qe-indeks--tampil'),
+      aktif: document.querySelector('.qe-indeks__huruf--aktif')?.textContent ?? null,
+      tersemat: document.querySelector('.qe-huruf--pinned')?.textContent ?? null,
+    });
+    for (const p of urutan) {
+      await gulirKe(gulir, p);
+      const harap = new _PenandaGulir();
+      harap.perbarui(gulir.scrollTop, h, atas - h, offset);
+      expect({ p, ...bendera() }).toEqual({
+        p,
+        buram: harap.buram.value,
+        indeks: harap.indeksTerlihat.value,
+        aktif: harap.hurufAktif.value,
+        tersemat: harap.tersemat.value,
+      });
+    }
   });
 
   it('a letter near the end scrolls only as far as the page goes', async () => {

@@ -21,6 +21,7 @@ import { useUkuran } from '../widgets/koin.tsx';
 import { bandingPopuler, bandingTeks, genreDipakai, SampulTile } from '../widgets/sampul_tile.tsx';
 import { bukaProduk } from '../rute/rute.ts';
 import { KolomCari } from '../widgets/kolom_cari.tsx';
+import { PengamatLewat } from '../widgets/penanda_gulir.ts';
 import './katalog.css';
 
 /** What the shell calls on the catalogue. */
@@ -134,6 +135,72 @@ export class _PenandaGulir {
     // Pinned once the page has scrolled past the group's top, so tiles pass beneath it.
     this.tersemat.value = aktif !== null && p > t + (offset.get(aktif) ?? 0) + 0.5 ? aktif : null;
   }
+
+  /**
+   * The same flags from the sentinels: `lewat(kunci)` tells whether the page has scrolled past
+   * that sentinel's line (see `_kunciPenanda`); `huruf` in letter order, empty in search mode.
+   */
+  dariPenanda(lewat: (kunci: string) => boolean, huruf: readonly string[]) {
+    this.buram.value = lewat(_kunciPenanda.kepala);
+    if (huruf.length === 0) return;
+    this.indeksTerlihat.value = lewat(_kunciPenanda.populer);
+    let aktif: string | null = null;
+    for (const h of huruf) if (lewat(_kunciPenanda.huruf(h))) aktif = h;
+    this.hurufAktif.value = aktif;
+    this.tersemat.value = aktif !== null && lewat(_kunciPenanda.semat(aktif)) ? aktif : null;
+  }
+}
+
+/**
+ * The sentinels' names. Each sentinel reaches from far above the page down to one line of it
+ * (katalog.css places them): the line past which the bar turns opaque, the index shows, a group
+ * is the active letter, its header pins. Past it once it no longer meets the scroll view.
+ */
+const _kunciPenanda = {
+  kepala: 'kepala',
+  populer: 'populer',
+  huruf: (h: string) => `huruf:${h}`,
+  semat: (h: string) => `semat:${h}`,
+};
+
+/** The sentinels' last reports, turned into the flags. */
+class _SensorGulir {
+  readonly pengamat = new PengamatLewat();
+  private readonly lewat = new Map<string, boolean>();
+  private readonly refs = new Map<string, (el: HTMLElement | null) => (() => void) | undefined>();
+  private huruf: readonly string[] = [];
+
+  constructor(private readonly penanda: _PenandaGulir) {}
+
+  /** A ref for the sentinel `kunci`, the same one each build so it stays observed. */
+  ref(kunci: string): (el: HTMLElement | null) => (() => void) | undefined {
+    let r = this.refs.get(kunci);
+    if (!r) {
+      r = (el) => {
+        if (!el) return;
+        const lepas = this.pengamat.amati(el, (lewat) => {
+          this.lewat.set(kunci, lewat);
+          this.terapkan();
+        });
+        return () => {
+          lepas();
+          this.lewat.delete(kunci);
+        };
+      };
+      this.refs.set(kunci, r);
+    }
+    return r;
+  }
+
+  /** The letters in order; empty in search mode. */
+  pakaiHuruf(huruf: readonly string[]): void {
+    this.huruf = huruf;
+  }
+
+  /** Applies the flags as the sentinels last reported. */
+  terapkan(): void {
+    this.penanda.dariPenanda((k) => this.lewat.get(k) ?? false, this.huruf);
+  }
 }
 
 // ---- Views -----------------------------------------------------------------------------------
@@ -190,6 +257,12 @@ function Bilah({ query, setQuery, inputRef, genre, efektif, pilihGenre, buram }:
       </div>
     </div>
   );
+}
+
+/** One sentinel, placed by its class (katalog.css). */
+function _Penanda({ kunci, sensor }: { kunci: string; sensor: _SensorGulir }) {
+  const jenis = kunci.split(':')[0];
+  return <span ref={sensor.ref(kunci)} className={`qe-penanda qe-penanda--${jenis}`} aria-hidden />;
 }
 
 function HeaderHuruf({
@@ -444,51 +517,38 @@ function IsiKatalog({
 
   const _tinggiAtas = () => _tinggi(headerRef.current) + _tinggi(populerRef.current);
 
-  // The header's and the popular block's heights, kept by a ResizeObserver so a scroll event
-  // reads no layout; null until it has reported.
-  const tinggiRef = useRef<{ header: number; populer: number } | null>(null);
+  const [sensor] = useState(() => new _SensorGulir(penanda));
 
+  // Where there is no IntersectionObserver: the flags from the offset, on every scroll event.
   const _perbaruiHurufAktif = useCallback(() => {
+    if (PengamatLewat.didukung) {
+      sensor.terapkan();
+      return;
+    }
     const gulir = gulirRef.current;
     if (!gulir) return;
-    const tinggi = tinggiRef.current ?? {
-      header: _tinggi(headerRef.current),
-      populer: _tinggi(populerRef.current),
-    };
+    const tinggi = { header: _tinggi(headerRef.current), populer: _tinggi(populerRef.current) };
     penanda.perbarui(gulir.scrollTop, tinggi.header, tinggi.populer, offsetRef.current);
-  }, [penanda]);
+  }, [penanda, sensor]);
 
   useEffect(() => {
-    const header = headerRef.current;
-    if (!header || typeof ResizeObserver === 'undefined') return;
-    const tinggiDari = (el: Element | null, catatan: readonly ResizeObserverEntry[]) => {
-      const e = catatan.find((c) => c.target === el);
-      return e ? (e.borderBoxSize[0]?.blockSize ?? e.contentRect.height) : undefined;
-    };
-    const pengamat = new ResizeObserver((catatan) => {
-      const lama = tinggiRef.current;
-      const populer = populerRef.current;
-      tinggiRef.current = {
-        header: tinggiDari(header, catatan) ?? lama?.header ?? _tinggi(header),
-        // Search mode has no popular block.
-        populer: populer ? (tinggiDari(populer, catatan) ?? lama?.populer ?? _tinggi(populer)) : 0,
-      };
-      if (lama) _perbaruiHurufAktif();
-    });
-    pengamat.observe(header);
-    if (populerRef.current) pengamat.observe(populerRef.current);
-    return () => {
-      pengamat.disconnect();
-      tinggiRef.current = null;
-    };
-  }, [_perbaruiHurufAktif, modeCari]);
+    const gulir = gulirRef.current;
+    if (!gulir) return;
+    if (PengamatLewat.didukung) {
+      sensor.pengamat.mulai(gulir);
+      return () => sensor.pengamat.berhenti();
+    }
+    gulir.addEventListener('scroll', _perbaruiHurufAktif, { passive: true });
+    return () => gulir.removeEventListener('scroll', _perbaruiHurufAktif);
+  }, [sensor, _perbaruiHurufAktif]);
 
-  // The offsets are rebuilt on every build; the flags follow them at once. Not on the first
-  // build: nothing has scrolled yet, so the flags stand as they start, and reading the heights
-  // then would force a layout of the whole page (in a hidden tab, at the app's start).
+  // The offsets are rebuilt on every build; the flags follow them at once (sentinels of letters
+  // gone no longer count). Not on the first build: nothing has scrolled yet, so the flags stand
+  // as they start, and reading the heights then would force a layout of the whole page.
   const dibangun = useRef(false);
   useLayoutEffect(() => {
     offsetRef.current = offset;
+    sensor.pakaiHuruf(grup.map(([h]) => h));
     if (dibangun.current) _perbaruiHurufAktif();
     dibangun.current = true;
   });
@@ -520,8 +580,9 @@ function IsiKatalog({
 
   return (
     <>
-      <div ref={gulirRef} className="qe-katalog__gulir" onScroll={_perbaruiHurufAktif}>
+      <div ref={gulirRef} className="qe-katalog__gulir">
         <header ref={headerRef} className="qe-katalog__kepala">
+          <_Penanda kunci={_kunciPenanda.kepala} sensor={sensor} />
           <h1 className="qe-katalog__judul">Games</h1>
           <p className="qe-katalog__sub">{game.length} game · top up instan, bayar QRIS</p>
         </header>
@@ -556,6 +617,7 @@ function IsiKatalog({
         ) : (
           <>
             <div ref={populerRef} className="qe-populer">
+              <_Penanda kunci={_kunciPenanda.populer} sensor={sensor} />
               {populer.length > 0 && (
                 <>
                   <div className="qe-populer__judul">
@@ -582,6 +644,8 @@ function IsiKatalog({
             </div>
             {grup.map(([huruf, isi]) => (
               <section key={huruf} className="qe-grup-huruf" aria-label={`Huruf ${huruf}`}>
+                <_Penanda kunci={_kunciPenanda.huruf(huruf)} sensor={sensor} />
+                <_Penanda kunci={_kunciPenanda.semat(huruf)} sensor={sensor} />
                 <HeaderHuruf huruf={huruf} tersemat={penanda.tersemat} />
                 <div className="qe-katalog__grid" style={{ gridAutoRows: tinggiSel }}>
                   {isi.map((op, i) => (

@@ -15,12 +15,12 @@ import { StatusPesanan } from '../api/models.ts';
 import { useNavigator } from '../platform/navigator.tsx';
 import { useApi } from '../state/app_scope.tsx';
 import { klaimDana } from '../state/kantong.ts';
-import { ValueNotifier } from '../state/notifier.ts';
 import { cssColor } from '../theme.ts';
 import { batasKlaim, rupiah, tanggalSaja } from '../util/format.ts';
 import { ErrorView, gayaPesanan, Loading, QeCard, tampilkanError } from '../widgets/common.tsx';
 import { IkonKatalog, IkonOperator, PulsaIcon } from '../widgets/game_icon.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
+import { PengamatLewat } from '../widgets/penanda_gulir.ts';
 import { TarikSegarkan } from '../widgets/tarik_segarkan.tsx';
 import type { TarikSegarkanHandle } from '../widgets/tarik_segarkan.tsx';
 import { bukaPesanan } from '../rute/rute.ts';
@@ -29,10 +29,8 @@ import './riwayat.css';
 
 /** Orders per page. */
 export const UKURAN_HALAMAN = 20;
-/** The chips header's height; the day headers pin right under it. */
+/** The chips header's height; the day headers pin right under it (riwayat.css counts on it). */
 const TINGGI_CHIP = 56;
-/** Scrolled further than this, the chips header gets its backdrop. */
-const BATAS_GULIR = 52;
 
 // ---- Rules -----------------------------------------------------------------------------------
 
@@ -167,7 +165,7 @@ export function RiwayatScreen({ ref, tunggu = false }: RiwayatScreenProps) {
   const [filter, setFilter] = useState(_Filter.semua);
   const [scrolled, setScrolled] = useState(false);
   const [, setKatalog] = useState(0);
-  const [gulir] = useState(() => new ValueNotifier(0));
+  const [lewat] = useState(() => new PengamatLewat());
 
   const setLoading = useCallback((nilai: boolean) => {
     memuatRef.current = nilai;
@@ -289,21 +287,16 @@ export function RiwayatScreen({ ref, tunggu = false }: RiwayatScreenProps) {
     [api, nav, setDaftar],
   );
 
-  // Scroll events do not bubble: listened for on the way down, and only the list's own count
-  // (the chips row scrolls sideways inside it). Nothing is consumed.
+  // The pinned flags follow sentinels in the list's scroll view (riwayat.css places them), so no
+  // script runs per scroll event. Attached after the list inside, whose scroller is then known.
   const pantau = useCallback(
     (el: HTMLDivElement | null) => {
-      if (!el) return;
-      const _onScroll = (e: Event) => {
-        const daftarEl = tarikRef.current?.gulir;
-        if (!daftarEl || e.target !== daftarEl) return;
-        gulir.value = daftarEl.scrollTop;
-        setScrolled(daftarEl.scrollTop > BATAS_GULIR);
-      };
-      el.addEventListener('scroll', _onScroll, { capture: true, passive: true });
-      return () => el.removeEventListener('scroll', _onScroll, { capture: true });
+      const daftarEl = tarikRef.current?.gulir;
+      if (!el || !daftarEl) return;
+      lewat.mulai(daftarEl);
+      return () => lewat.berhenti();
     },
-    [gulir],
+    [lewat],
   );
 
   let isi: ReactNode;
@@ -326,7 +319,8 @@ export function RiwayatScreen({ ref, tunggu = false }: RiwayatScreenProps) {
             filter={filter}
             pilihFilter={setFilter}
             scrolled={scrolled}
-            gulir={gulir}
+            setScrolled={setScrolled}
+            lewat={lewat}
             onBuka={(p) => void _buka(p)}
             onKlaim={_klaim}
             onMuatLagi={() => void _muatLagi()}
@@ -346,7 +340,8 @@ interface IsiRiwayatProps {
   filter: _Filter;
   pilihFilter: (filter: _Filter) => void;
   scrolled: boolean;
-  gulir: ValueNotifier<number>;
+  setScrolled: (scrolled: boolean) => void;
+  lewat: PengamatLewat;
   onBuka: (order: Pesanan) => void;
   onKlaim: (order: Pesanan) => Promise<void>;
   onMuatLagi: () => void;
@@ -360,6 +355,7 @@ function _IsiRiwayat(props: IsiRiwayatProps) {
   const sekarang = new Date();
   return (
     <div className="qe-riwayat__isi">
+      <PenandaHari jenis="atas" lewat={props.lewat} dengar={props.setScrolled} />
       <h1 className="qe-riwayat__judul">Aktivitas</h1>
       <_Menempel pinned={props.scrolled}>
         <div className="qe-riwayat__chips" role="group" aria-label="Status">
@@ -386,7 +382,7 @@ function _IsiRiwayat(props: IsiRiwayatProps) {
         const label = _labelTanggal(g.kunci, sekarang);
         return (
           <section key={g.kunci.getTime()} className="qe-riwayat__hari" aria-label={label}>
-            <HeaderTanggal label={label} gulir={props.gulir} />
+            <HeaderTanggal label={label} lewat={props.lewat} />
             <QeCard padding={0} className="qe-riwayat__kartu">
               {g.pesanan.map((p, i) => (
                 <div key={p.nomor_pesanan}>
@@ -460,30 +456,40 @@ function _Menempel({ pinned, children }: { pinned: boolean; children: ReactNode 
   );
 }
 
+/** A sentinel: past once the list has scrolled beyond its lower edge (see riwayat.css). */
+function PenandaHari({
+  jenis,
+  lewat,
+  dengar,
+}: {
+  jenis: 'atas' | 'hari';
+  lewat: PengamatLewat;
+  dengar: (lewat: boolean) => void;
+}) {
+  const ref = useCallback(
+    (el: HTMLSpanElement | null) => (el ? lewat.amati(el, dengar) : undefined),
+    [lewat, dengar],
+  );
+  return (
+    <span ref={ref} className={`qe-riwayat__penanda qe-riwayat__penanda--${jenis}`} aria-hidden />
+  );
+}
+
 /**
  * A day header: pinned while its section has scrolled in under the chips header, so that rows
  * pass beneath it, and while the next section pushes it away.
  */
-function HeaderTanggal({ label, gulir }: { label: string; gulir: ValueNotifier<number> }) {
-  const ref = useRef<HTMLDivElement>(null);
+function HeaderTanggal({ label, lewat }: { label: string; lewat: PengamatLewat }) {
   const [pinned, setPinned] = useState(false);
-  const hitung = useCallback(() => {
-    const el = ref.current;
-    const bagian = el?.parentElement;
-    const wadah = el?.closest('.qe-tarik__gulir');
-    if (!bagian || !wadah) return;
-    const atas = bagian.getBoundingClientRect().top - wadah.getBoundingClientRect().top;
-    setPinned(atas < TINGGI_CHIP - 0.5 && wadah.scrollTop > 0);
-  }, []);
-  // Also after each render: a filter or a new page moves the sections.
-  useLayoutEffect(hitung);
-  useEffect(() => gulir.subscribe(hitung), [gulir, hitung]);
   return (
-    <div ref={ref} className="qe-riwayat__tanggal" style={{ top: TINGGI_CHIP }}>
-      <_LatarMenempel pinned={pinned} garis={false} className="qe-riwayat__tanggal-isi">
-        <h2 className="qe-riwayat__tanggal-teks">{label}</h2>
-      </_LatarMenempel>
-    </div>
+    <>
+      <PenandaHari jenis="hari" lewat={lewat} dengar={setPinned} />
+      <div className="qe-riwayat__tanggal" style={{ top: TINGGI_CHIP }}>
+        <_LatarMenempel pinned={pinned} garis={false} className="qe-riwayat__tanggal-isi">
+          <h2 className="qe-riwayat__tanggal-teks">{label}</h2>
+        </_LatarMenempel>
+      </div>
+    </>
   );
 }
 

@@ -102,6 +102,8 @@ beforeEach(() => {
       'clearInterval',
       'requestAnimationFrame',
       'cancelAnimationFrame',
+      // The carousel tells a list still scrolling by the clock.
+      'Date',
     ],
   });
 });

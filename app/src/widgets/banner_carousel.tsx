@@ -80,7 +80,8 @@ export function BannerCarousel({
 
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const ditahan = useRef(false);
-  const bergulir = useRef(false);
+  // When the list around last scrolled; -Infinity once its scrolling has ended.
+  const digulir = useRef(-Infinity);
   const lebarHangat = useRef<number | null>(null);
   const terkini = useRef({ embla, n, indeks, kurangiGerak });
   useLayoutEffect(() => {
@@ -98,7 +99,8 @@ export function BannerCarousel({
     if (terkini.current.n < 2 || terkini.current.kurangiGerak) return;
     timer.current = setInterval(() => {
       const { embla: e, n: jumlah } = terkini.current;
-      if (!e || ditahan.current || bergulir.current) return;
+      const bergulir = Date.now() - digulir.current < JEDA_GULIR_MS;
+      if (!e || ditahan.current || bergulir) return;
       e.scrollTo((e.selectedScrollSnap() + 1) % jumlah);
     }, periode);
   }, [henti, periode]);
@@ -155,20 +157,16 @@ export function BannerCarousel({
     const akar = akarRef.current;
     if (!akar) return;
     const sasaran: Element | Window = penggulir(akar) ?? window;
-    let jeda: ReturnType<typeof setTimeout> | undefined;
+    // Only a time noted per event: a timer armed per scroll event costs more than the event.
     const gulir = () => {
-      bergulir.current = true;
-      clearTimeout(jeda);
-      jeda = setTimeout(() => (bergulir.current = false), JEDA_GULIR_MS);
+      digulir.current = Date.now();
     };
     const akhir = () => {
-      clearTimeout(jeda);
-      bergulir.current = false;
+      digulir.current = -Infinity;
     };
     sasaran.addEventListener('scroll', gulir, { passive: true });
     sasaran.addEventListener('scrollend', akhir);
     return () => {
-      clearTimeout(jeda);
       sasaran.removeEventListener('scroll', gulir);
       sasaran.removeEventListener('scrollend', akhir);
     };
