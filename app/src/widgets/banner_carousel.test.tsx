@@ -177,6 +177,25 @@ describe('BannerCarousel auto-advance', () => {
     expect(langkah()).toEqual([1]);
   });
 
+  it('takes the pull-to-refresh list around it for the list, whatever its styles', () => {
+    render(
+      <div style={{ overflowY: 'auto' }}>
+        <div data-testid="tarik" className="qe-tarik__gulir">
+          <BannerCarousel
+            banner={daftar(3)}
+            onTap={vi.fn()}
+            onLihatSemua={vi.fn()}
+            periode={5000}
+          />
+        </div>
+      </div>,
+    );
+    maju(4900);
+    fireEvent.scroll(screen.getByTestId('tarik'));
+    maju(100);
+    expect(langkah()).toEqual([]);
+  });
+
   it('stands still when the system asks for reduced motion', () => {
     vi.stubGlobal('matchMedia', (q: string) => ({
       matches: q.includes('reduce'),

@@ -44,6 +44,10 @@ function precache(banner: readonly BannerItem[], lebar: number): void {
 
 /** The nearest scrolling ancestor, or null when the document itself scrolls. */
 function penggulir(el: Element): Element | null {
+  // A pull-to-refresh list says so by its class: asking the styles of every ancestor would force
+  // a style pass of the page just built, which is when this runs.
+  const daftar = el.closest('.qe-tarik__gulir');
+  if (daftar) return daftar;
   for (let p = el.parentElement; p; p = p.parentElement) {
     if (/auto|scroll|overlay/.test(getComputedStyle(p).overflowY)) return p;
   }
