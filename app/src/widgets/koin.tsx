@@ -27,6 +27,8 @@ export interface Pemotong {
 interface _Pengukur {
   ukur(w: number, h: number): void;
   pertama: boolean;
+  /** Measuring began while first sizes may follow. */
+  susul: boolean;
 }
 
 // One observer for every measured box: the first sizes of a whole screen then come in one report
@@ -36,9 +38,9 @@ let _pengamat: ResizeObserver | null = null;
 let _susulSampai = -Infinity;
 
 /**
- * For `ms` from now, first sizes are drawn in a render of their own after the frame instead of
- * inside it: for content that fades in from nothing, where a late frame shows nothing amiss and a
- * shorter frame task matters more.
+ * Boxes that start to be measured in the next `ms` have their first size drawn in a render of
+ * its own after the frame instead of inside it: for content that fades in from nothing, where a
+ * late frame shows nothing amiss and a shorter frame task matters more.
  */
 export function izinkanUkuranMenyusul(ms: number): void {
   _susulSampai = performance.now() + ms;
@@ -50,14 +52,12 @@ function _laporkan(catatan: readonly ResizeObserverEntry[]): void {
   for (const c of catatan) {
     const { width: w, height: h } = c.contentRect;
     for (const p of _pengukur.get(c.target) ?? []) {
-      (p.pertama ? pertama : lain).push(() => p.ukur(w, h));
+      (p.pertama && !p.susul ? pertama : lain).push(() => p.ukur(w, h));
       p.pertama = false;
     }
   }
   // The first size is drawn in the same frame: the observer runs before that paint.
-  if (pertama.length > 0 && performance.now() >= _susulSampai)
-    flushSync(() => pertama.forEach((f) => f()));
-  else pertama.forEach((f) => f());
+  if (pertama.length > 0) flushSync(() => pertama.forEach((f) => f()));
   lain.forEach((f) => f());
 }
 
@@ -95,7 +95,7 @@ export function useUkuran(ref: RefObject<Element | null>): Ukuran | null {
       ukur(kotak.width, kotak.height);
       return;
     }
-    return _amati(el, { ukur, pertama: true });
+    return _amati(el, { ukur, pertama: true, susul: performance.now() < _susulSampai });
   }, [ref]);
   return ukuran;
 }
