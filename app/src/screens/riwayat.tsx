@@ -470,9 +470,7 @@ function PenandaHari({
     (el: HTMLSpanElement | null) => (el ? lewat.amati(el, dengar) : undefined),
     [lewat, dengar],
   );
-  return (
-    <span ref={ref} className={`qe-riwayat__penanda qe-riwayat__penanda--${jenis}`} aria-hidden />
-  );
+  return <span ref={ref} className={`qe-penanda qe-riwayat__penanda--${jenis}`} aria-hidden />;
 }
 
 /**

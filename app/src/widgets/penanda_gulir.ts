@@ -1,6 +1,7 @@
 // Scroll flags without scroll listeners: a sentinel reaches from far above a page down to one line
 // of it, so it stops meeting the scroll view exactly when the page has scrolled past that line,
 // in one jump or many. One IntersectionObserver on the view reports the crossings.
+import './penanda_gulir.css';
 
 /** Watches sentinels in one scroll view; each listener hears whether its line has been passed. */
 export class PengamatLewat {
