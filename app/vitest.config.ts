@@ -51,7 +51,7 @@ export default mergeConfig(
               'react-dom/client',
               '@testing-library/react',
               '@capacitor/core',
-              'zod/mini',
+              'valibot',
               'qrcode',
               'jsqr',
             ],

@@ -2,7 +2,7 @@
 // device when there is none), a time-out on the response head, and one user-facing message for
 // every failure. Registration and the two background reports live here too.
 
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 import { prefs as prefsAplikasi, type Prefs } from '../platform/prefs.ts';
 import { secureStore, type SecureStore } from '../platform/secure_store.ts';
 import { APP_VERSION, apiBaseUrl } from '../settings.ts';
@@ -33,7 +33,7 @@ import {
   Pesanan,
   RincianTagihan,
 } from './models.ts';
-import { bacaJson } from './parse.ts';
+import { bacaJson, objek as bentukObjek } from './parse.ts';
 
 /** No response head within this time fails the request as a slow connection. */
 export const BATAS_KEPALA_MS = 20_000;
@@ -120,7 +120,7 @@ export interface ApiClientOptions {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-const JawabanDaftar = z.object({ device_token: z.string().check(z.minLength(1)) });
+const JawabanDaftar = bentukObjek({ device_token: v.pipe(v.string(), v.minLength(1)) });
 
 function objek(v: unknown): Record<string, unknown> | null {
   return typeof v === 'object' && v !== null && !Array.isArray(v)

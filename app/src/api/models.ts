@@ -1,11 +1,23 @@
 // Every JSON record the server sends or receives, with the values the screens derive from them.
 // Fields carry the wire's snake_case names; a record that does not fit raises a ParseError.
-import { z } from 'zod/mini';
-import { bacaJson, daftar, dateTime, opt, rekaman, ubah, wholeNumber } from './parse.ts';
+import * as v from 'valibot';
+import {
+  bacaJson,
+  beku,
+  daftar,
+  dateTime,
+  objek,
+  objekLonggar,
+  opt,
+  peta,
+  rekaman,
+  ubah,
+  wholeNumber,
+} from './parse.ts';
 
 export { ParseError, _dt } from './parse.ts';
 
-const teks = z.string();
+const teks = v.string();
 const teksOpt = opt(teks);
 const angkaOpt = opt(wholeNumber);
 const daftarTeks = opt(daftar(teks), []);
@@ -91,14 +103,14 @@ export class Layanan {
   }
 }
 
-const infoAplikasiData = z.object({
+const infoAplikasiData = objek({
   cs_wa: teks,
   cs_wa_tampil: teks,
   perusahaan: teks,
   teks_tentang: teks,
   url_syarat: teks,
   url_privasi: teks,
-  demo_bayar: opt(z.boolean(), false),
+  demo_bayar: opt(v.boolean(), false),
 });
 
 export class InfoAplikasi extends rekaman(infoAplikasiData) {
@@ -108,7 +120,7 @@ export class InfoAplikasi extends rekaman(infoAplikasiData) {
   }
 }
 
-const bannerItemData = z.object({
+const bannerItemData = objek({
   id: wholeNumber,
   judul: teks,
   gambar_url: teks,
@@ -127,7 +139,7 @@ export class BannerItem extends rekaman(bannerItemData) {
   }
 }
 
-const promoItemData = z.object({
+const promoItemData = objek({
   kode_produk: teks,
   operator_kode: teks,
   operator_nama: teks,
@@ -138,7 +150,7 @@ const promoItemData = z.object({
   diskon_persen: angkaOpt,
   selesai: dateTime,
   ilustrasi: teks,
-  tersedia: z.boolean(),
+  tersedia: v.boolean(),
 });
 
 export class PromoItem extends rekaman(promoItemData) {
@@ -150,12 +162,12 @@ export class PromoItem extends rekaman(promoItemData) {
 
 // Service key → icon address; entries that are not strings are skipped, not refused.
 const ikonLayanan = ubah(
-  opt(z.record(z.string(), z.unknown()), {}),
+  opt(peta(v.unknown()), {}),
   (isi): ReadonlyMap<string, string> =>
     new Map(Object.entries(isi).filter((e): e is [string, string] => typeof e[1] === 'string')),
 );
 
-const berandaData = z.object({
+const berandaData = objek({
   banner: daftar(BannerItem.skema),
   info: InfoAplikasi.skema,
   promo: opt(daftar(PromoItem.skema), []),
@@ -175,10 +187,10 @@ export class Beranda extends rekaman(berandaData) {
   }
 }
 
-const operatorRingkasData = z.object({
+const operatorRingkasData = objek({
   kode: teks,
   nama: teks,
-  tersedia: z.boolean(),
+  tersedia: v.boolean(),
   ikon_url: teksOpt,
   sampul_url: teksOpt,
   genre: teksOpt,
@@ -198,7 +210,7 @@ export class OperatorRingkas extends rekaman(operatorRingkasData) {
   }
 }
 
-const kategoriData = z.object({ nama: teks, operator: daftar(OperatorRingkas.skema) });
+const kategoriData = objek({ nama: teks, operator: daftar(OperatorRingkas.skema) });
 
 export class Kategori extends rekaman(kategoriData) {
   static readonly skema = ubah(kategoriData, (d) => new Kategori(d));
@@ -207,7 +219,7 @@ export class Kategori extends rekaman(kategoriData) {
   }
   /** The catalogue answer `{ kategori: [...] }`, in server order. */
   static daftarFromJson(json: unknown): readonly Kategori[] {
-    return bacaJson(z.object({ kategori: daftar(Kategori.skema) }), json).kategori;
+    return bacaJson(objek({ kategori: daftar(Kategori.skema) }), json).kategori;
   }
 
   get isGame(): boolean {
@@ -221,10 +233,10 @@ export class Kategori extends rekaman(kategoriData) {
   }
 }
 
-const ubinLayananData = z.object({
+const ubinLayananData = objek({
   kode: teks,
   nama: teks,
-  tersedia: z.boolean(),
+  tersedia: v.boolean(),
   ikon_url: teksOpt,
   varian: daftarTeks,
   kata_kunci: daftarTeks,
@@ -241,7 +253,7 @@ export class UbinLayanan extends rekaman(ubinLayananData) {
   }
 }
 
-const menuLayananData = z.object({ kunci: teks, nama: teks, ubin: daftar(UbinLayanan.skema) });
+const menuLayananData = objek({ kunci: teks, nama: teks, ubin: daftar(UbinLayanan.skema) });
 
 export class MenuLayanan extends rekaman(menuLayananData) {
   static readonly skema = ubah(menuLayananData, (d) => new MenuLayanan(d));
@@ -250,7 +262,7 @@ export class MenuLayanan extends rekaman(menuLayananData) {
   }
   /** The service-menu answer `{ menu: [...] }`, in server order. */
   static daftarFromJson(json: unknown): readonly MenuLayanan[] {
-    return bacaJson(z.object({ menu: daftar(MenuLayanan.skema) }), json).menu;
+    return bacaJson(objek({ menu: daftar(MenuLayanan.skema) }), json).menu;
   }
 }
 
@@ -264,7 +276,7 @@ export class LayananLobby {
 // ---------------------------------------------------------------------------------------------
 // Products
 
-const kuotaLainData = z.object({ jenis: teks, teks });
+const kuotaLainData = objek({ jenis: teks, teks });
 
 /** A further quota; `jenis` "lokal" is regional only, "aplikasi" is for particular apps. */
 export class KuotaLain extends rekaman(kuotaLainData) {
@@ -274,11 +286,11 @@ export class KuotaLain extends rekaman(kuotaLainData) {
   }
 }
 
-const rincianPaketData = z.object({
+const rincianPaketData = objek({
   judul: teks,
   kuota_utama: teksOpt,
   kuota_utama_mb: angkaOpt,
-  unlimited: opt(z.boolean(), false),
+  unlimited: opt(v.boolean(), false),
   masa_aktif: teksOpt,
   masa_aktif_hari: angkaOpt,
   kuota_lain: opt(daftar(KuotaLain.skema), []),
@@ -318,13 +330,13 @@ export class RincianPaket extends rekaman(rincianPaketData) {
   }
 }
 
-const produkData = z.object({
+const produkData = objek({
   kode: teks,
   nama: teks,
   nominal: angkaOpt,
   harga: wholeNumber,
-  tersedia: z.boolean(),
-  best_seller: opt(z.boolean(), false),
+  tersedia: v.boolean(),
+  best_seller: opt(v.boolean(), false),
   kategori: teksOpt,
   harga_coret: angkaOpt,
   rincian: opt(RincianPaket.skema),
@@ -350,7 +362,7 @@ export class Produk extends rekaman(produkData) {
   }
 }
 
-const bagianOperatorData = z.object({
+const bagianOperatorData = objek({
   kode: teks,
   label: teks,
   produk: daftar(Produk.skema),
@@ -366,7 +378,7 @@ export class BagianOperator extends rekaman(bagianOperatorData) {
   }
 }
 
-const providerSelulerData = z.object({ kode: teks, nama: teks, logo_url: teksOpt });
+const providerSelulerData = objek({ kode: teks, nama: teks, logo_url: teksOpt });
 
 export class ProviderSeluler extends rekaman(providerSelulerData) {
   static readonly skema = ubah(providerSelulerData, (d) => new ProviderSeluler(d));
@@ -375,8 +387,8 @@ export class ProviderSeluler extends rekaman(providerSelulerData) {
   }
 }
 
-const operatorProdukData = z.object({
-  cek_id: z.readonly(z.object({ didukung: z.boolean(), butuh_zone: z.boolean() })),
+const operatorProdukData = objek({
+  cek_id: beku(objek({ didukung: v.boolean(), butuh_zone: v.boolean() })),
   kode: teksOpt,
   nama: teks,
   ikon_url: teksOpt,
@@ -412,7 +424,7 @@ export class OperatorProduk extends rekaman(operatorProdukData) {
   }
 }
 
-const cekGameData = z.object({ valid: z.boolean(), nickname: teksOpt, pesan: teksOpt });
+const cekGameData = objek({ valid: v.boolean(), nickname: teksOpt, pesan: teksOpt });
 
 /** The answer of a player-ID check. */
 export class CekGame extends rekaman(cekGameData) {
@@ -489,13 +501,13 @@ export class StatusPesanan {
   }
 }
 
-const refundInfoData = z.object({
+const refundInfoData = objek({
   /** "DIAJUKAN", "DIPROSES_CS", "SELESAI" or "DITOLAK". */
   status: teks,
   diajukan_pada: dateTime,
   selesai_pada: opt(dateTime),
   alasan_tolak: teksOpt,
-  ada_bukti: z.boolean(),
+  ada_bukti: v.boolean(),
 });
 
 /** The refund transfer of a failed order. */
@@ -506,13 +518,11 @@ export class RefundInfo extends rekaman(refundInfoData) {
   }
 }
 
-const pesananData = z.object({
+const pesananData = objek({
   nomor_pesanan: teks,
   status: ubah(teks, (kode) => StatusPesanan.parse(kode)),
   status_label: teks,
-  produk: z.readonly(
-    z.object({ kode: teks, nama: teks, kategori: teksOpt, operator_kode: teksOpt }),
-  ),
+  produk: beku(objek({ kode: teks, nama: teks, kategori: teksOpt, operator_kode: teksOpt })),
   ikon_url: teksOpt,
   tujuan: teks,
   nickname: teksOpt,
@@ -525,7 +535,7 @@ const pesananData = z.object({
   sn: teksOpt,
   /** "TIDAK_ADA", "DI_KANTONG", "DIAJUKAN", "DIPROSES_CS", "SELESAI", "DITOLAK", ... */
   refund_status: opt(teks, 'TIDAK_ADA'),
-  bisa_klaim: opt(z.boolean(), false),
+  bisa_klaim: opt(v.boolean(), false),
   klaim_batas: opt(dateTime),
   klaim_pada: opt(dateTime),
   klaim_batal: teksOpt,
@@ -542,7 +552,7 @@ export class Pesanan extends rekaman(pesananData) {
   }
 }
 
-const rincianTagihanData = z.object({
+const rincianTagihanData = objek({
   harga_produk: wholeNumber,
   biaya_admin: wholeNumber,
   total: wholeNumber,
@@ -556,7 +566,7 @@ export class RincianTagihan extends rekaman(rincianTagihanData) {
   }
 }
 
-const halamanPesananData = z.object({
+const halamanPesananData = objek({
   pesanan: daftar(Pesanan.skema),
   /** Cursor of the next, older page; null on the last page. */
   berikutnya: teksOpt,
@@ -641,7 +651,7 @@ export function pisahTujuanTampil(teks: string): { tujuan: string; zone: string 
 // ---------------------------------------------------------------------------------------------
 // Wallet and device
 
-const kanalRefundData = z.object({
+const kanalRefundData = objek({
   id: wholeNumber,
   nama: teks,
   jenis: teks,
@@ -663,7 +673,7 @@ export class KanalRefund extends rekaman(kanalRefundData) {
   }
 }
 
-const pesananRingkasData = z.object({ nomor_pesanan: teks, nama: teks, amount: wholeNumber });
+const pesananRingkasData = objek({ nomor_pesanan: teks, nama: teks, amount: wholeNumber });
 
 /** An order whose refund a withdrawal pays out. */
 export class PesananRingkas extends rekaman(pesananRingkasData) {
@@ -673,7 +683,7 @@ export class PesananRingkas extends rekaman(pesananRingkasData) {
   }
 }
 
-const pengambilanData = z.object({
+const pengambilanData = objek({
   id: teks,
   /** "DIAJUKAN", "DIPROSES_CS", "SELESAI" or "DITOLAK" (the money went back to the wallet). */
   status: teks,
@@ -687,7 +697,7 @@ const pengambilanData = z.object({
   target_selesai: dateTime,
   selesai_pada: opt(dateTime),
   alasan_tolak: teksOpt,
-  ada_bukti: opt(z.boolean(), false),
+  ada_bukti: opt(v.boolean(), false),
   pesanan: opt(daftar(PesananRingkas.skema), []),
 });
 
@@ -703,20 +713,20 @@ export class Pengambilan extends rekaman(pengambilanData) {
   }
 }
 
-const rincianPengambilanData = z.object({
-  jenis: z.literal('pengambilan'),
+const rincianPengambilanData = objek({
+  jenis: v.literal('pengambilan'),
   waktu: dateTime,
   pengambilan: Pengambilan.skema,
 });
 
-const rincianKlaimData = z.object({
+const rincianKlaimData = objek({
   // Any movement that is not a withdrawal is a claim, whatever its kind holds.
-  jenis: ubah(z.optional(z.unknown()), (v) => (typeof v === 'string' ? v : null)),
+  jenis: ubah(v.optional(v.unknown(), null), (j) => (typeof j === 'string' ? j : null)),
   waktu: dateTime,
   nomor_pesanan: teks,
   nama: teks,
   amount: wholeNumber,
-  dibatalkan: opt(z.boolean(), false),
+  dibatalkan: opt(v.boolean(), false),
   alasan: teksOpt,
 });
 
@@ -738,12 +748,17 @@ const rincianKlaim = ubah(rincianKlaimData, (d) => new RincianKlaim(d));
 
 // The shape is chosen by `jenis` before anything else is read, so a withdrawal that lacks its
 // object is refused rather than taken for a claim. Issues keep paths relative to the movement.
-const rincianKantong = ubah(z.looseObject({}), (v, ctx): RincianKantong => {
-  const hasil = z.safeParse(v['jenis'] === 'pengambilan' ? rincianPengambilan : rincianKlaim, v);
-  if (hasil.success) return hasil.data;
-  for (const issue of hasil.error.issues) ctx.issues.push({ ...issue, input: undefined });
-  return z.NEVER;
-});
+const rincianKantong = v.pipe(
+  objekLonggar({}),
+  v.rawTransform(({ dataset, addIssue, NEVER }): RincianKantong => {
+    const gerak = dataset.value;
+    const bentuk = gerak['jenis'] === 'pengambilan' ? rincianPengambilan : rincianKlaim;
+    const hasil = v.safeParse(bentuk, gerak);
+    if (hasil.success) return hasil.output;
+    for (const { message, path } of hasil.issues) addIssue({ message, path });
+    return NEVER;
+  }),
+);
 
 export const RincianKantong = {
   skema: rincianKantong,
@@ -758,17 +773,17 @@ const hariLokal = ubah(dateTime, (t) =>
   new Date(t.getFullYear(), t.getMonth(), t.getDate()).getTime(),
 );
 
-const kantongData = z.object({
+const kantongData = objek({
   isi: wholeNumber,
   jumlah_pesanan: wholeNumber,
-  belum_diklaim: z.readonly(
-    z.object({ jumlah: wholeNumber, total: wholeNumber, batas_terdekat: opt(dateTime) }),
+  belum_diklaim: beku(
+    objek({ jumlah: wholeNumber, total: wholeNumber, batas_terdekat: opt(dateTime) }),
   ),
   pengambilan_berjalan: opt(Pengambilan.skema),
   kanal: daftar(KanalRefund.skema),
   /** In the order sent. */
   rincian: daftar(rincianKantong),
-  hari_libur: ubah(opt(z.array(hariLokal), []), (d): ReadonlySet<number> => new Set(d)),
+  hari_libur: ubah(opt(v.array(hariLokal), []), (d): ReadonlySet<number> => new Set(d)),
 });
 
 const TUJUH_HARI_MS = 604_800_000;
@@ -787,9 +802,9 @@ export class Kantong extends rekaman(kantongData) {
   }
 }
 
-const deviceInfoData = z.object({
+const deviceInfoData = objek({
   device_id: teks,
-  wa_tersimpan: z.boolean(),
+  wa_tersimpan: v.boolean(),
   /** The stored number, masked for display. */
   wa_samaran: teksOpt,
 });

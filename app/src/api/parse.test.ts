@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { z } from 'zod';
-import { ParseError, _dt, bacaJson, opt, wholeNumber } from './parse.ts';
+import * as v from 'valibot';
+import { ParseError, _dt, bacaJson, daftar, objek, opt, wholeNumber } from './parse.ts';
 
 // A zone east of UTC without daylight saving, so a zoneless text read as UTC would show.
 beforeAll(() => {
@@ -58,9 +58,9 @@ describe('_dt', () => {
 });
 
 describe('bacaJson', () => {
-  const skema = z.object({
-    daftar: z.array(z.object({ n: wholeNumber })),
-    catatan: opt(z.string(), 'kosong'),
+  const skema = objek({
+    daftar: v.array(objek({ n: wholeNumber })),
+    catatan: opt(v.string(), 'kosong'),
   });
 
   it('names the offending key in the error', () => {
@@ -85,5 +85,60 @@ describe('bacaJson', () => {
 
   it.each([null, 'x', 7, []])('refuses a root that is %j', (json) => {
     expect(() => bacaJson(skema, json)).toThrow(ParseError);
+  });
+});
+
+describe('wholeNumber', () => {
+  it.each([0, -0, 7, -42, 2 ** 53 - 1, -(2 ** 53 - 1)])('accepts %s', (n) => {
+    expect(bacaJson(wholeNumber, n)).toBe(n);
+  });
+
+  it.each([2.5, -0.25, 2 ** 53, -(2 ** 53), 1e300, Infinity, NaN, '3', null, true])(
+    'refuses %s',
+    (n) => {
+      expect(() => bacaJson(wholeNumber, n)).toThrow(ParseError);
+    },
+  );
+});
+
+describe('opt', () => {
+  const bawaan: string[] = [];
+  const skema = objek({ a: opt(v.string()), b: opt(daftar(v.string()), bawaan) });
+
+  it.each([
+    ['absent', {}, { a: null, b: bawaan }],
+    ['null', { a: null, b: null }, { a: null, b: bawaan }],
+    ['present', { a: 'x', b: ['y'] }, { a: 'x', b: ['y'] }],
+  ])('reads a key that is %s', (_, json, hasil) => {
+    const dibaca = bacaJson(skema, json);
+    expect(dibaca).toStrictEqual(hasil);
+    // The fallback itself, not a copy of it.
+    if (hasil.b === bawaan) expect(dibaca.b).toBe(bawaan);
+  });
+
+  it('hands out its shared default frozen, and read lists frozen too', () => {
+    expect(Object.isFrozen(bacaJson(skema, {}).b)).toBe(true);
+    expect(Object.isFrozen(bacaJson(skema, { b: ['y'] }).b)).toBe(true);
+  });
+
+  it.each([
+    [{ a: 5 }, '$.a'],
+    [{ b: 'y' }, '$.b'],
+    [{ b: ['y', 3] }, '$.b[1]'],
+  ])('refuses %j at %s', (json, path) => {
+    expect(() => bacaJson(skema, json)).toThrow(expect.objectContaining({ path }));
+  });
+});
+
+describe('objects', () => {
+  const skema = objek({ n: opt(wholeNumber) });
+
+  it('refuses a list where an object stands, though every key is optional', () => {
+    expect(() => bacaJson(skema, [])).toThrow(expect.objectContaining({ path: '$' }));
+    expect(bacaJson(skema, {})).toStrictEqual({ n: null });
+  });
+
+  it('says what a date-time that does not read is', () => {
+    expect(() => _dt('besok')).toThrow('$: not an ISO-8601 date-time');
   });
 });

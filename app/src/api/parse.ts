@@ -1,7 +1,6 @@
 // Shared reading rules for the server's JSON records: whole numbers, ISO-8601 dates,
 // optional keys with defaults, and the one error a malformed answer raises.
-import { z } from 'zod/mini';
-import type { $ZodType, output, ParsePayload } from 'zod/v4/core';
+import * as v from 'valibot';
 
 /** A server answer that does not have the shape its record requires. Not an `ApiException`. */
 export class ParseError extends Error {
@@ -15,63 +14,93 @@ export class ParseError extends Error {
   }
 }
 
-function jalur(path: readonly PropertyKey[]): string {
+type Skema = v.GenericSchema;
+
+function jalur(path: readonly v.IssuePathItem[] = []): string {
   return path.reduce<string>(
-    (acc, key) => (typeof key === 'number' ? `${acc}[${key}]` : `${acc}.${String(key)}`),
+    (acc, { key }) => (typeof key === 'number' ? `${acc}[${key}]` : `${acc}.${String(key)}`),
     '$',
   );
 }
 
 /** Runs a schema over decoded JSON; any mismatch becomes a `ParseError` naming the key. */
-export function bacaJson<S extends $ZodType>(schema: S, json: unknown): output<S> {
-  const hasil = z.safeParse(schema, json);
-  if (hasil.success) return hasil.data;
-  const issue = hasil.error.issues[0];
-  throw new ParseError(jalur(issue?.path ?? []), issue?.message ?? 'invalid value');
+export function bacaJson<S extends Skema>(schema: S, json: unknown): v.InferOutput<S> {
+  const hasil = v.safeParse(schema, json);
+  if (hasil.success) return hasil.output;
+  const [issue] = hasil.issues;
+  throw new ParseError(jalur(issue.path), issue.message);
 }
 
 /**
  * Base of a record class: its readonly fields are exactly the schema's output, named as the
  * wire keys. The instance is frozen, so subclasses add getters and methods, never fields.
  */
-export function rekaman<S extends $ZodType>(_schema: S) {
+export function rekaman<S extends Skema>(_schema: S) {
   return class {
-    constructor(d: output<S>) {
+    constructor(d: v.InferOutput<S>) {
       Object.assign(this, d);
       Object.freeze(this);
     }
-  } as new (d: output<S>) => Readonly<output<S>>;
+  } as new (d: v.InferOutput<S>) => Readonly<v.InferOutput<S>>;
+}
+
+// valibot's object and record schemas take any non-null object, a list included.
+const isiObjek = v.custom<Record<string, unknown>>(
+  (x) => typeof x === 'object' && x !== null && !Array.isArray(x),
+  (issue) => `Invalid type: Expected Object but received ${issue.received}`,
+);
+
+/** A JSON object with these keys; keys it does not name are left out. */
+export function objek<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(isiObjek, v.object(entries));
+}
+
+/** A JSON object with these keys; keys it does not name are kept as they came. */
+export function objekLonggar<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(isiObjek, v.looseObject(entries));
+}
+
+/** A JSON object of any keys whose every value is of the kind. */
+export function peta<S extends Skema>(schema: S) {
+  return v.pipe(isiObjek, v.record(v.string(), schema));
+}
+
+/** What `schema` reads, frozen. */
+export function beku<S extends Skema>(schema: S) {
+  return ubah(schema, (nilai) => Object.freeze(nilai));
 }
 
 /** A JSON array whose every element is of the kind; frozen once read. */
-export function daftar<S extends z.ZodMiniType>(schema: S) {
-  return z.readonly(z.array(schema));
+export function daftar<S extends Skema>(schema: S) {
+  return beku(v.array(schema));
 }
 
 /** `schema`, then `fn` over what it read (a record's class, a derived value). */
-export function ubah<S extends $ZodType, O>(
-  schema: S,
-  fn: (nilai: output<S>, ctx: ParsePayload) => O,
-) {
-  return z.pipe(schema, z.transform(fn));
+export function ubah<S extends Skema, O>(schema: S, fn: (nilai: v.InferOutput<S>) => O) {
+  return v.pipe(schema, v.transform(fn));
 }
 
 /** A JSON number without a fraction part (and within the exactly representable range). */
-export const wholeNumber = z.int();
+export const wholeNumber = v.pipe(v.number(), v.safeInteger());
+
+type Opsional<S extends Skema, D> = v.SchemaWithPipe<
+  readonly [
+    v.NullishSchema<S, null>,
+    v.TransformAction<v.InferOutput<S> | null, v.InferOutput<S> | D>,
+  ]
+>;
 
 /**
  * An optional key: absent or null takes the fallback (nothing when none is given); any other
  * value must match the schema.
  */
-export function opt<S extends z.ZodMiniType>(schema: S): z.ZodMiniType<output<S> | null>;
-export function opt<S extends z.ZodMiniType, D>(
-  schema: S,
-  fallback: D,
-): z.ZodMiniType<output<S> | D>;
-export function opt(schema: z.ZodMiniType, fallback: unknown = null): z.ZodMiniType {
+export function opt<S extends Skema>(schema: S): Opsional<S, null>;
+export function opt<S extends Skema, D>(schema: S, fallback: D): Opsional<S, D>;
+export function opt<S extends Skema>(schema: S, fallback: unknown = null): Opsional<S, unknown> {
   // Shared defaults (empty lists) are handed to many records, so they must not be mutable.
   if (typeof fallback === 'object' && fallback !== null) Object.freeze(fallback);
-  return ubah(z.nullish(schema), (v) => v ?? fallback);
+  // The null default makes an object read an absent key too, instead of leaving it out.
+  return ubah(v.nullish(schema, null), (x) => x ?? fallback);
 }
 
 // Extended ISO-8601: a date, optionally a time with seconds and fraction, optionally a zone.
@@ -114,12 +143,15 @@ export function bacaIso(teks: string): Date | null {
 }
 
 /** A required ISO-8601 date-time string, read as a `Date`. */
-export const dateTime = ubah(z.string(), (teks, ctx) => {
-  const tanggal = bacaIso(teks);
-  if (tanggal) return tanggal;
-  ctx.issues.push({ code: 'custom', message: 'not an ISO-8601 date-time', input: teks });
-  return z.NEVER;
-});
+export const dateTime = v.pipe(
+  v.string(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const tanggal = bacaIso(dataset.value);
+    if (tanggal) return tanggal;
+    addIssue({ message: 'not an ISO-8601 date-time' });
+    return NEVER;
+  }),
+);
 
 /** `_dt`: nothing stays nothing; anything else must be ISO-8601 text or it is a parse error. */
 export function _dt(value: unknown): Date | null {

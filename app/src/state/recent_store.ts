@@ -1,12 +1,12 @@
 // The destinations used lately, per operator code: newest first, at most five.
-import { z } from 'zod/mini';
-import { bacaJson, opt, ubah } from '../api/parse.ts';
+import * as v from 'valibot';
+import { bacaJson, objek, opt, ubah } from '../api/parse.ts';
 import { prefs } from '../platform/prefs.ts';
 
 export const MAKS_RECENT = 5;
 
 const recentJson = ubah(
-  z.object({ t: z.string(), z: opt(z.string()), n: opt(z.string()) }),
+  objek({ t: v.string(), z: opt(v.string()), n: opt(v.string()) }),
   (d) => new RecentTujuan(d.t, d.z, d.n),
 );
 
@@ -34,7 +34,7 @@ export class RecentTujuan {
   }
 }
 
-const recentList = z.array(recentJson);
+const recentList = v.array(recentJson);
 
 function kunci(kode: string): string {
   return `recent_${kode}`;
@@ -51,8 +51,8 @@ export class PrefsRecentStore {
     } catch {
       return [];
     }
-    const parsed = recentList.safeParse(json);
-    return parsed.success ? parsed.data : [];
+    const parsed = v.safeParse(recentList, json);
+    return parsed.success ? parsed.output : [];
   }
 
   /** Puts `tujuan` first, in place of an entry with the same destination and zone. */

@@ -1,14 +1,14 @@
 // The account the last withdrawal went to, so the next withdrawal form starts with it.
-import { z } from 'zod/mini';
-import { wholeNumber } from '../api/parse.ts';
+import * as v from 'valibot';
+import { objek, wholeNumber } from '../api/parse.ts';
 import { prefs } from '../platform/prefs.ts';
 
 const KUNCI = 'rekening_terakhir';
 
-const rekeningJson = z.object({
+const rekeningJson = objek({
   kanal_id: wholeNumber,
-  nomor: z.string(),
-  nama: z.string(),
+  nomor: v.string(),
+  nama: v.string(),
 });
 
 export class RekeningTerakhir {
@@ -31,7 +31,7 @@ export class RekeningTerakhir {
     try {
       const raw = await prefs().getString(KUNCI);
       if (raw === null) return null;
-      const d = rekeningJson.parse(JSON.parse(raw));
+      const d = v.parse(rekeningJson, JSON.parse(raw));
       return new RekeningTerakhir(d.kanal_id, d.nama, d.nomor);
     } catch {
       return null;
