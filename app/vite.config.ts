@@ -35,6 +35,8 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     assetsInlineLimit: 0,
+    // Every browser this serves has module preloads of its own.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // Code shared by several lazy chunks is named apart, so that no shared piece takes the

@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import '../src/theme.css';
 import { daftarHalaman } from '../src/daftar_halaman.ts';
 import { pasangHalaman } from '../src/rute/rute.ts';
+import '../src/widgets/ikon_lobi.ts';
 import '../src/widgets/ikon_halaman.ts';
 import { LatarLayar } from '../src/widgets/app_background.tsx';
 import { BrandLogo } from '../src/widgets/brand.tsx';

@@ -72,7 +72,7 @@ describe('QeloApp', () => {
     return { push, foreground: () => foreground };
   }
 
-  it('starts on the splash with the push service started once', () => {
+  it('starts on the splash with the push service started once', async () => {
     const api = {} as ApiClient;
     const { push, foreground } = fakePush();
     const shell = fakeShell();
@@ -97,7 +97,7 @@ describe('QeloApp', () => {
     act(() =>
       foreground()?.('Refund dikirim', 'Dana sudah masuk.', { jenis: 'SELESAI', buka: 'kantong' }),
     );
-    fireEvent.click(screen.getByText('Refund dikirim'));
+    fireEvent.click(await screen.findByText('Refund dikirim'));
     expect(shell.bukaDariNotifikasi).toHaveBeenCalledWith({ jenis: 'SELESAI', buka: 'kantong' });
     expect(shell.segarkanKantong).toHaveBeenCalledTimes(1);
   });

@@ -20,7 +20,7 @@ import type { PrefsPersetujuanStore } from './state/persetujuan_store.ts';
 import type { DataPush, PushLayanan, TanganiForeground } from './state/push.ts';
 import type { PrefsRecentStore } from './state/recent_store.ts';
 import { BatasGalat } from './widgets/batas_galat.tsx';
-import { snackNotifikasi } from './widgets/notif_masuk.tsx';
+import { imporUlang } from './rute/impor_ulang.ts';
 import './theme.css';
 
 /** The live shell's static operations that the root calls (ShellState). */
@@ -45,13 +45,26 @@ export type BuatNotice = (
   onTap: () => void,
 ) => SnackBarOptions;
 
-/** The foreground handler: reload the wallet badge, then replace any snack bar by the notice. */
-export function foregroundHandler(shell: ShellOps, notice: BuatNotice): TanganiForeground {
+// The app's own notice comes with the push service's chunk, which draws its permission dialog:
+// only that service calls the foreground handler, so it is in by then.
+const _noticeBawaan = imporUlang(() =>
+  import('./widgets/notif_masuk.tsx').then((m): BuatNotice => m.snackNotifikasi),
+);
+
+/**
+ * The foreground handler: reload the wallet badge, then replace any snack bar by the notice
+ * (`notice`, or the app's own once its code is in).
+ */
+export function foregroundHandler(shell: ShellOps, notice?: BuatNotice): TanganiForeground {
   return (title, isi, data) => {
     shell.segarkanKantong();
-    if (!messengerExists()) return;
-    hideCurrentSnackBar();
-    showSnackBar(notice(isi, data.jenis, title, () => shell.bukaDariNotifikasi(data)));
+    const tampilkan = (buat: BuatNotice) => {
+      if (!messengerExists()) return;
+      hideCurrentSnackBar();
+      showSnackBar(buat(isi, data.jenis, title, () => shell.bukaDariNotifikasi(data)));
+    };
+    if (notice) tampilkan(notice);
+    else void _noticeBawaan().then(tampilkan, () => {});
   };
 }
 
@@ -77,7 +90,7 @@ export function QeloApp({
   persetujuan,
   push,
   shell = ShellState,
-  notice = snackNotifikasi,
+  notice,
   history = true,
 }: QeloAppProps) {
   const [info] = useState(() => new ValueNotifier<InfoAplikasi | null>(null));

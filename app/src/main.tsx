@@ -4,12 +4,10 @@ import { createRoot } from 'react-dom/client';
 import { ApiClient } from './api/api.ts';
 import { QeloApp } from './app.tsx';
 import { daftarHalaman } from './daftar_halaman.ts';
-import { pushPlatform } from './platform/push_platform.ts';
 import { daftarkanServiceWorker } from './platform/service_worker.ts';
 import { setSystemBarStyle } from './platform/system_bars.ts';
 import { PrefsPersetujuanStore } from './state/persetujuan_store.ts';
-import { PushFirebase, PushNonaktif } from './state/push.ts';
-import type { PushLayanan } from './state/push.ts';
+import { PushTertunda } from './state/push_tertunda.ts';
 import { pasangHalaman } from './rute/rute.ts';
 import { PrefsRecentStore } from './state/recent_store.ts';
 import { colors } from './theme.ts';
@@ -20,11 +18,10 @@ export async function main(): Promise<void> {
   setSystemBarStyle({ navigationBarColor: colors.background, lightIcons: true });
   pasangHalaman(daftarHalaman);
 
-  // Android's FCM, or the browser's stand-in over the sandbox server's event stream.
-  const platform = pushPlatform();
-  const push: PushLayanan = (await PushFirebase.siapkan(platform))
-    ? new PushFirebase(platform)
-    : PushNonaktif;
+  // Android's FCM, or the browser's stand-in over the sandbox server's event stream; its code
+  // loads beside the splash, and the app's calls wait for it.
+  const push = new PushTertunda(() => import('./state/push.ts').then((m) => m.pilihPush()));
+  void push.siapkan();
   const api = new ApiClient(); // no network traffic until a screen asks
   const recent = new PrefsRecentStore();
   const persetujuan = new PrefsPersetujuanStore();

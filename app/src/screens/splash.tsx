@@ -13,7 +13,7 @@ import { BannerCarousel } from '../widgets/banner_carousel.tsx';
 import { BrandLogoLengkap } from '../widgets/brand.tsx';
 import { GambarJaringan } from '../widgets/gambar_jaringan.tsx';
 import { izinkanUkuranMenyusul } from '../widgets/koin.tsx';
-import { muatTab, Shell, siapkanTab } from './shell.tsx';
+import { muatIkonLobi, muatTab, Shell, siapkanTab } from './shell.tsx';
 import { alamatWajibUpdate, WajibUpdateScreen } from './wajib_update.tsx';
 import './splash.css';
 
@@ -167,6 +167,7 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
     // Started once; a remount of the same splash (StrictMode) picks up the running work.
     if (!k.dimulai) {
       k.dimulai = true;
+      void muatIkonLobi().catch(() => {});
       void _kerjaLobby(
         api,
         window.innerWidth,

@@ -47,6 +47,11 @@ export const PushNonaktif: PushLayanan = Object.freeze({
   },
 });
 
+/** The service of this run: PushFirebase when the push platform comes up, else PushNonaktif. */
+export async function pilihPush(platform: PushPlatform = pushPlatform()): Promise<PushLayanan> {
+  return (await PushFirebase.siapkan(platform)) ? new PushFirebase(platform) : PushNonaktif;
+}
+
 /** A refusal that comes back faster than this was given without a dialog. */
 export const BATAS_TOLAK_INSTAN_MS = 600;
 

@@ -18,7 +18,8 @@ beforeAll(async () => {
   const [{ pasangHalaman }, { daftarHalaman }] = await Promise.all([
     import('../rute/rute.ts'),
     import('../daftar_halaman.ts'),
-    // Pages rendered straight by a test draw their icons as in the app.
+    // Screens rendered straight by a test draw their icons as in the app.
+    import('../widgets/ikon_lobi.ts'),
     import('../widgets/ikon_halaman.ts'),
   ]);
   pasangHalaman(daftarHalaman);

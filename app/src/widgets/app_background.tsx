@@ -13,7 +13,6 @@ import {
 } from './app_background_geometri.ts';
 import type { Ukuran } from './app_background_geometri.ts';
 import { useUkuran } from './koin.tsx';
-import { lukisLangit } from './app_background_lukis.ts';
 import type { LukisanLangit } from './app_background_lukis.ts';
 import type { JawabanLangit, PermintaanLangit } from './app_background_pekerja.ts';
 import './app_background.css';
@@ -144,6 +143,8 @@ async function lukisDiHalaman(ukuran: Ukuran, skala: number): Promise<GambarLang
   } catch {
     // Without it, then.
   }
+  // Only where workers cannot paint: the painters stay out of the page's own script otherwise.
+  const { lukisLangit } = await import('./app_background_lukis.ts');
   const hasil = await lukisLangit(ukuran, skala, noise);
   return hasil && keAlamat(hasil);
 }

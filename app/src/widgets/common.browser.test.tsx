@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Produk } from '../api/models.ts';
 import { SkalaTurun } from './common.tsx';
 import { Ikon } from './ikon.tsx';
+import './ikon_lobi.ts';
 import { _NominalCard } from './mata_uang.tsx';
 import '../theme.css';
 

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Layanan } from '../api/models.ts';
 import { Ikon, adaIkon, daftarIkon } from './ikon.tsx';
 
@@ -51,5 +51,22 @@ describe('Ikon', () => {
   it('has a glyph for every service icon the catalogue names', () => {
     for (const l of Layanan.values) expect(adaIkon(l.ikon), l.ikon).toBe(true);
     expect(adaIkon('toString')).toBe(false);
+  });
+});
+
+describe('an icon drawn before its chunk is in', () => {
+  it('is an empty box of its size, known by name, and takes its glyph once the chunk arrives', async () => {
+    vi.resetModules();
+    const ikon = await import('./ikon.tsx');
+    const { container } = render(<ikon.Ikon nama="home" ukuran={24} />);
+    const svg = container.querySelector('svg')!;
+    expect(svg.querySelectorAll('path')).toHaveLength(0);
+    expect(svg.style.width).toBe('24px');
+    expect(ikon.adaIkon('home')).toBe(true);
+    expect(ikon.adaIkon('tune')).toBe(false);
+
+    await act(() => import('./ikon_lobi.ts'));
+    expect(svg.querySelectorAll('path').length).toBeGreaterThan(0);
+    expect(ikon.daftarIkon).toContain('home');
   });
 });

@@ -1,102 +1,59 @@
-// The app's icons: Material Symbols (rounded), each SVG imported on its own so that only these
-// reach the bundle, drawn inline as a path in currentColor (crisp at any size, no icon font, no
-// injected markup). Keys are the Material names the screens use. The glyph is the filled form,
-// except for keys ending in `_outlined` and for the few whose filled form loses its detail (the
-// phone's screen, the block sign, the copy sheets). Some keys keep their long-standing Material
-// names where the symbol set has since renamed the file (monetization_on is "paid").
+// The app's icons: Material Symbols (rounded), drawn inline as paths in currentColor (crisp at any
+// size, no icon font, no injected markup). Keys are the Material names the screens use. This
+// module holds the names, the registry and the drawing; the paths come in two chunks of their
+// own, the lobby's (ikon_lobi.ts) and the pages' (ikon_halaman.ts).
+import { useEffect, useReducer } from 'react';
 import type { CSSProperties } from 'react';
 import { cssColor } from '../theme.ts';
-import svgCheck from '@material-symbols/svg-400/rounded/check-fill.svg?raw';
-import svgClose from '@material-symbols/svg-400/rounded/close-fill.svg?raw';
-import svgAdd from '@material-symbols/svg-400/rounded/add-fill.svg?raw';
-import svgArrowBack from '@material-symbols/svg-400/rounded/arrow_back-fill.svg?raw';
-import svgArrowForward from '@material-symbols/svg-400/rounded/arrow_forward-fill.svg?raw';
-import svgChevronRight from '@material-symbols/svg-400/rounded/chevron_right-fill.svg?raw';
-import svgSearch from '@material-symbols/svg-400/rounded/search-fill.svg?raw';
-import svgContentCopy from '@material-symbols/svg-400/rounded/content_copy.svg?raw';
-import svgApps from '@material-symbols/svg-400/rounded/apps-fill.svg?raw';
-import svgHome from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
-import svgHomeOutlined from '@material-symbols/svg-400/rounded/home.svg?raw';
-import svgSportsEsports from '@material-symbols/svg-400/rounded/sports_esports-fill.svg?raw';
-import svgSportsEsportsOutlined from '@material-symbols/svg-400/rounded/sports_esports.svg?raw';
-import svgHistory from '@material-symbols/svg-400/rounded/history-fill.svg?raw';
-import svgPerson from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
-import svgPersonOutlined from '@material-symbols/svg-400/rounded/person.svg?raw';
-import svgNotifications from '@material-symbols/svg-400/rounded/notifications-fill.svg?raw';
-import svgCheckCircle from '@material-symbols/svg-400/rounded/check_circle-fill.svg?raw';
-import svgError from '@material-symbols/svg-400/rounded/error-fill.svg?raw';
-import svgInfo from '@material-symbols/svg-400/rounded/info-fill.svg?raw';
-import svgWifi from '@material-symbols/svg-400/rounded/wifi-fill.svg?raw';
-import svgWifiOff from '@material-symbols/svg-400/rounded/wifi_off-fill.svg?raw';
-import svgPhoneAndroid from '@material-symbols/svg-400/rounded/mobile.svg?raw';
-import svgSystemUpdate from '@material-symbols/svg-400/rounded/mobile_arrow_down.svg?raw';
-import svgCall from '@material-symbols/svg-400/rounded/call-fill.svg?raw';
-import svgEventAvailable from '@material-symbols/svg-400/rounded/event_available-fill.svg?raw';
-import svgSchedule from '@material-symbols/svg-400/rounded/schedule-fill.svg?raw';
-import svgTimer from '@material-symbols/svg-400/rounded/timer-fill.svg?raw';
-import svgTimerOffOutlined from '@material-symbols/svg-400/rounded/timer_off.svg?raw';
-import svgHourglassDisabled from '@material-symbols/svg-400/rounded/hourglass_disabled-fill.svg?raw';
-import svgAutorenew from '@material-symbols/svg-400/rounded/autorenew-fill.svg?raw';
-import svgManageSearch from '@material-symbols/svg-400/rounded/manage_search-fill.svg?raw';
-import svgBlock from '@material-symbols/svg-400/rounded/block.svg?raw';
-import svgQrCode from '@material-symbols/svg-400/rounded/qr_code-fill.svg?raw';
-import svgBolt from '@material-symbols/svg-400/rounded/bolt-fill.svg?raw';
-import svgAccountBalanceWallet from '@material-symbols/svg-400/rounded/account_balance_wallet-fill.svg?raw';
-import svgPayments from '@material-symbols/svg-400/rounded/payments-fill.svg?raw';
-import svgSavings from '@material-symbols/svg-400/rounded/savings-fill.svg?raw';
-import svgMonetizationOn from '@material-symbols/svg-400/rounded/paid-fill.svg?raw';
-import svgCurrencyExchange from '@material-symbols/svg-400/rounded/currency_exchange-fill.svg?raw';
-import svgMoneyOff from '@material-symbols/svg-400/rounded/money_off-fill.svg?raw';
-import svgReceiptLong from '@material-symbols/svg-400/rounded/receipt_long-fill.svg?raw';
-import svgConfirmationNum from '@material-symbols/svg-400/rounded/confirmation_number-fill.svg?raw';
-import svgSportsMotorsports from '@material-symbols/svg-400/rounded/sports_motorsports-fill.svg?raw';
+const _namaLobi = [
+  'check',
+  'close',
+  'add',
+  'arrow_back',
+  'arrow_forward',
+  'chevron_right',
+  'search',
+  'content_copy',
+  'apps',
+  'home',
+  'home_outlined',
+  'sports_esports',
+  'sports_esports_outlined',
+  'history',
+  'person',
+  'person_outlined',
+  'notifications',
+  'check_circle',
+  'error',
+  'info',
+  'wifi',
+  'wifi_off',
+  'phone_android',
+  'system_update',
+  'call',
+  'event_available',
+  'schedule',
+  'timer',
+  'timer_off_outlined',
+  'hourglass_disabled',
+  'autorenew',
+  'manage_search',
+  'block',
+  'qr_code',
+  'bolt',
+  'account_balance_wallet',
+  'payments',
+  'savings',
+  'monetization_on',
+  'currency_exchange',
+  'money_off',
+  'receipt_long',
+  'confirmation_num',
+  'sports_motorsports',
+] as const;
 
-const _svg = {
-  check: svgCheck,
-  close: svgClose,
-  add: svgAdd,
-  arrow_back: svgArrowBack,
-  arrow_forward: svgArrowForward,
-  chevron_right: svgChevronRight,
-  search: svgSearch,
-  content_copy: svgContentCopy,
-  apps: svgApps,
-  home: svgHome,
-  home_outlined: svgHomeOutlined,
-  sports_esports: svgSportsEsports,
-  sports_esports_outlined: svgSportsEsportsOutlined,
-  history: svgHistory,
-  person: svgPerson,
-  person_outlined: svgPersonOutlined,
-  notifications: svgNotifications,
-  check_circle: svgCheckCircle,
-  error: svgError,
-  info: svgInfo,
-  wifi: svgWifi,
-  wifi_off: svgWifiOff,
-  phone_android: svgPhoneAndroid,
-  system_update: svgSystemUpdate,
-  call: svgCall,
-  event_available: svgEventAvailable,
-  schedule: svgSchedule,
-  timer: svgTimer,
-  timer_off_outlined: svgTimerOffOutlined,
-  hourglass_disabled: svgHourglassDisabled,
-  autorenew: svgAutorenew,
-  manage_search: svgManageSearch,
-  block: svgBlock,
-  qr_code: svgQrCode,
-  bolt: svgBolt,
-  account_balance_wallet: svgAccountBalanceWallet,
-  payments: svgPayments,
-  savings: svgSavings,
-  monetization_on: svgMonetizationOn,
-  currency_exchange: svgCurrencyExchange,
-  money_off: svgMoneyOff,
-  receipt_long: svgReceiptLong,
-  confirmation_num: svgConfirmationNum,
-  sports_motorsports: svgSportsMotorsports,
-} as const satisfies Record<string, string>;
+/** The icons of the lobby and of everything around it (the shell, notices, dialogs). */
+export type NamaIkonLobi = (typeof _namaLobi)[number];
 
 /** The icons only pages past the lobby draw; their paths come in ikon_halaman.ts. */
 export type NamaIkonHalaman =
@@ -134,25 +91,35 @@ export type NamaIkonHalaman =
   | 'military_tech'
   | 'workspace_premium';
 
-export type NamaIkon = keyof typeof _svg | NamaIkonHalaman;
+export type NamaIkon = NamaIkonLobi | NamaIkonHalaman;
 
-const _terdaftar = new Map<string, string>(Object.entries(_svg));
-const _daftar: NamaIkon[] = [...(Object.keys(_svg) as NamaIkon[])];
+const _terdaftar = new Map<string, string>();
+const _daftar: NamaIkon[] = [];
+const _namaDikenal = new Set<string>(_namaLobi);
+// Icons drawn before their paths were in, waiting to be drawn again.
+const _menunggu = new Set<() => void>();
 
-/** Every registered icon, in registry order; the pages' icons join once they have loaded. */
+/** Every registered icon, in registry order; each chunk's icons join once it has loaded. */
 export const daftarIkon: readonly NamaIkon[] = _daftar;
 
-/** Adds the pages' icons (ikon_halaman.ts). */
-export function daftarkanIkon(svg: Readonly<Record<NamaIkonHalaman, string>>): void {
+/** Adds a chunk's icons (ikon_lobi.ts, ikon_halaman.ts) and redraws those drawn empty. */
+export function daftarkanIkon(
+  svg: Readonly<Record<NamaIkonLobi, string>> | Readonly<Record<NamaIkonHalaman, string>>,
+): void {
   for (const [nama, isi] of Object.entries(svg)) {
     if (!_terdaftar.has(nama)) _daftar.push(nama as NamaIkon);
     _terdaftar.set(nama, isi);
+    _namaDikenal.add(nama);
   }
+  for (const gambarUlang of [..._menunggu]) gambarUlang();
 }
 
-/** Whether a name from data (a service's `ikon`, say) is a registered icon. */
+/**
+ * Whether a name from data (a service's `ikon`, say) is an icon: one of the lobby's, known before
+ * its paths are in, or a page's icon once registered.
+ */
 export function adaIkon(nama: string): nama is NamaIkon {
-  return _terdaftar.has(nama);
+  return _namaDikenal.has(nama);
 }
 
 interface Bentuk {
@@ -161,13 +128,14 @@ interface Bentuk {
 }
 
 const _bentukCache = new Map<NamaIkon, Bentuk>();
+const _kosong: Bentuk = { viewBox: '0 -960 960 960', jalur: [] };
 
 function _bentuk(nama: NamaIkon): Bentuk {
   const ada = _bentukCache.get(nama);
   if (ada) return ada;
   const svg = _terdaftar.get(nama);
-  // A page's icon before its chunk is in: an empty box of the same size, nothing cached.
-  if (svg === undefined) return { viewBox: '0 -960 960 960', jalur: [] };
+  // An icon before its chunk is in: an empty box of the same size, nothing cached.
+  if (svg === undefined) return _kosong;
   const bentuk: Bentuk = {
     viewBox: /viewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 -960 960 960',
     jalur: [...svg.matchAll(/<path\b[^>]*\sd="([^"]+)"/g)]
@@ -191,7 +159,17 @@ export interface IkonProps {
 }
 
 export function Ikon({ nama, ukuran = 24, warna, label, className, style }: IkonProps) {
-  const { viewBox, jalur } = _bentuk(nama);
+  const bentuk = _bentuk(nama);
+  const { viewBox, jalur } = bentuk;
+  const [, gambarUlang] = useReducer((n: number) => n + 1, 0);
+  const kosong = bentuk === _kosong;
+  useEffect(() => {
+    if (!kosong) return;
+    // Registered between this render and now: nothing will call again.
+    if (_terdaftar.has(nama)) return gambarUlang();
+    _menunggu.add(gambarUlang);
+    return () => void _menunggu.delete(gambarUlang);
+  }, [kosong, nama]);
   const color = typeof warna === 'number' ? cssColor(warna) : warna;
   return (
     <svg
