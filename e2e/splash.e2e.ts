@@ -1,5 +1,6 @@
 // The start of every visit: the splash while the lobby loads, its three ways out (the minimum
-// after a quick load, the deadline while the load hangs, a tap), and the forced update.
+// after a quick load, the deadline while the load hangs, a tap), the shell's own chunk, and the
+// forced update.
 // Time runs on the page's own clock, paused, so each departure is reached by moving it.
 import { expect, test } from './support/test.ts';
 import type { Page } from '@playwright/test';
@@ -129,6 +130,29 @@ test('a tap leaves the splash at once, even while the load runs', async ({ page 
   // No time has passed on the page's clock.
   await expect(lobbyTab(page)).toBeVisible();
   lepas();
+});
+
+test("a tap before the shell's code has come shows the stand-in, then the error view, whose retry brings the lobby", async ({
+  page,
+}) => {
+  let putus = true;
+  // The shell's chunk, at its own address or at the fresh one a retry asks.
+  await page.route(/\/assets\/shell-[\w-]{8}\.(js|css)(\?|$)/, (route) =>
+    putus ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  await splash(page).tap();
+  const pengganti = page.locator('[data-halaman-tunggu]');
+  const cobaLagi = pengganti.getByRole('button', { name: 'Coba lagi' });
+  await expect(cobaLagi).toBeVisible();
+  await expect(pengganti.getByText('Terjadi kesalahan.')).toBeVisible();
+  await expect(lobbyTab(page)).toHaveCount(0);
+
+  putus = false;
+  await cobaLagi.tap();
+  await expect(lobbyTab(page)).toBeVisible();
+  await expect(judulLobby(page)).toBeVisible();
+  await expect(pengganti).toHaveCount(0);
 });
 
 test('a slow server: the splash leaves at 4800 ms and the lobby fills in when the load ends', async ({

@@ -40,6 +40,8 @@ import {
   siapkanHalamanBerikut,
 } from '../rute/rute.ts';
 import './shell.css';
+// The lobby's icons come with the shell's own chunk.
+import '../widgets/ikon_lobi.ts';
 
 /** A second back press within this long leaves the app. */
 export const JEDA_KELUAR_MS = 2000;
@@ -57,7 +59,6 @@ const jamSistem = () => new Date();
 // The tabs past the lobby come in their own chunks (with the pages' icons), fetched while the
 // phone is idle once the lobby shows, or at once when their tab is pressed.
 const _ikon = imporUlang(() => import('../widgets/ikon_halaman.ts'));
-const _ikonLobi = imporUlang(() => import('../widgets/ikon_lobi.ts'));
 const _katalog = imporUlang(() => import('./katalog.tsx'));
 const _riwayat = imporUlang(() => import('./riwayat.tsx'));
 const _profil = imporUlang(() => import('./profil.tsx'));
@@ -80,14 +81,8 @@ interface _TabLain {
 }
 
 /** Fetches the three tabs' chunks now; for a start that wants them in before the first frame. */
-/** The lobby's icons, asked for as soon as the splash shows; one load however often asked. */
-export function muatIkonLobi(): Promise<unknown> {
-  return _ikonLobi();
-}
-
-/** The lobby's icons and the other tabs' chunks: what the shell is built with beneath the splash. */
 export function muatTab(): Promise<unknown> {
-  return Promise.all([_ikonLobi(), ..._tabLain.map((p) => p?.muat())]);
+  return Promise.all(_tabLain.map((p) => p?.muat()));
 }
 
 /**
@@ -225,8 +220,6 @@ export function Shell() {
   // After the first frame: the badge, then whatever notification waited for a shell.
   useEffect(() => {
     void _muatKantong(true);
-    // Mounted before the lobby's icons were in (a tap on the splash), or after their load failed.
-    void _ikonLobi().catch(() => {});
     const data = _ambilTertunda();
     // Opening the held payload switches tabs: state set on purpose once the shell is up.
     // eslint-disable-next-line react-hooks/set-state-in-effect

@@ -33,7 +33,6 @@ const shellMasuk = vi.hoisted(() => vi.fn());
 vi.mock('./shell.tsx', () => ({
   siapkanTab: () => () => {},
   muatTab: async () => {},
-  muatIkonLobi: async () => {},
   Shell: function ShellPalsu() {
     useEffect(() => shellMasuk(), []);
     return <p>Shell</p>;

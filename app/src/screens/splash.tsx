@@ -13,9 +13,15 @@ import { BannerCarousel } from '../widgets/banner_carousel.tsx';
 import { BrandLogoLengkap } from '../widgets/brand.tsx';
 import { GambarJaringan } from '../widgets/gambar_jaringan.tsx';
 import { izinkanUkuranMenyusul } from '../widgets/koin.tsx';
-import { muatIkonLobi, muatTab, Shell, siapkanTab } from './shell.tsx';
+import { HalamanTertunda, pemuat } from '../rute/halaman_tertunda.tsx';
+import { imporUlang } from '../rute/impor_ulang.ts';
 import { alamatWajibUpdate, WajibUpdateScreen } from './wajib_update.tsx';
 import './splash.css';
+
+// The shell, the lobby and their icons come in a chunk of their own, asked for as soon as the
+// splash shows: the entry holds only what the splash and the lobby's load need.
+const _modulShell = imporUlang(() => import('./shell.tsx'));
+const _shell = pemuat(() => _modulShell().then((m) => m.Shell));
 
 export const MINIMUM_SPLASH_MS = 1800;
 /** How much longer than the minimum the splash waits for a slow load. */
@@ -130,11 +136,26 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
   const [splashUsai, setSplashUsai] = useState(false);
   const splashRef = useRef<HTMLDivElement>(null);
   // One element throughout, so that showing the shell re-renders none of it.
-  const [shellEl] = useState(() => <Shell />);
+  const [shellEl] = useState(() => <HalamanTertunda pemuat={_shell} props={{}} />);
   const kurangiGerak = useKurangiGerak();
 
-  // The shell's other tabs come while the lobby's content loads.
-  useEffect(() => siapkanTab(), []);
+  // The shell's code, then its other tabs', come while the lobby's content loads.
+  useEffect(() => {
+    let lepas = () => {};
+    let batal = false;
+    _shell.muat().then(
+      () =>
+        void _modulShell().then((m) => {
+          if (!batal) lepas = m.siapkanTab();
+        }),
+      // Shown, with its retry, if it has still not come when the splash leaves.
+      () => {},
+    );
+    return () => {
+      batal = true;
+      lepas();
+    };
+  }, []);
 
   useEffect(() => {
     const k = keadaan.current;
@@ -167,7 +188,6 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
     // Started once; a remount of the same splash (StrictMode) picks up the running work.
     if (!k.dimulai) {
       k.dimulai = true;
-      void muatIkonLobi().catch(() => {});
       void _kerjaLobby(
         api,
         window.innerWidth,
@@ -182,7 +202,11 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
             if (k.ada && !k.pindah)
               startTransition(() => setShell((s) => (s === 'belum' ? 'disiapkan' : s)));
           };
-          muatTab().then(siapkan, siapkan);
+          _shell
+            .muat()
+            .then(() => _modulShell())
+            .then((m) => m.muatTab())
+            .then(siapkan, siapkan);
         },
       ).then(() => {
         k.termuat = true;

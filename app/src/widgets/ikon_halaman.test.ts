@@ -1,6 +1,6 @@
 // The pages' icons come with the pages' chunks, so a lobby module that drew one would show an
-// empty box. This reads the lobby's modules (everything the entry imports, without the pages)
-// and fails on any of the pages' icon names among their texts.
+// empty box. This reads the lobby's modules (everything the entry and the shell's chunk import,
+// without the pages) and fails on any of the pages' icon names among their texts.
 import { readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,10 +9,10 @@ import { describe, expect, it } from 'vitest';
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '..');
 const baca = (berkas: string) => readFileSync(join(SRC, berkas), 'utf8');
 
-/** The modules `awal` imports (not type-only, not import()), and theirs, within app/src. */
-function modulLobby(awal: string): Set<string> {
+/** The modules `awal` import (not type-only, not import()), and theirs, within app/src. */
+function modulLobby(...awal: string[]): Set<string> {
   const semua = new Set<string>();
-  const antre = [awal];
+  const antre = [...awal];
   for (let f = antre.pop(); f !== undefined; f = antre.pop()) {
     if (semua.has(f)) continue;
     semua.add(f);
@@ -35,7 +35,7 @@ describe("the pages' icons", () => {
   });
 
   it('are named by no module of the lobby', () => {
-    const lobby = modulLobby('main.tsx');
+    const lobby = modulLobby('main.tsx', 'screens/shell.tsx');
     expect(lobby).toContain('screens/home.tsx');
     expect(lobby).not.toContain('screens/operator.tsx');
     const temuan = [...lobby]
