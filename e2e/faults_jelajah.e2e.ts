@@ -123,14 +123,23 @@ async function mulai(page: Page): Promise<void> {
   await page.locator('.qe-splash').tap();
 }
 
-/** The splash's lobby load has come in whole, so later faults meet only the screens' own loads. */
+/** The code of the shell and of its tabs, which the splash fetches beside its lobby load. */
+const KODE_TAB = ['shell', 'katalog', 'riwayat', 'profil'].map(
+  (nama) => new RegExp(`^/assets/${nama}-[\\w-]{8}\\.js$`),
+);
+
+/**
+ * The splash's lobby load and the tabs' code have come in whole, so later faults meet only the
+ * screens' own loads.
+ */
 async function lobbyDimuat(page: Page): Promise<void> {
-  await page.goto(`${proxy.url}/`);
-  await Promise.all(
-    [BERANDA, KATEGORI, MENU, /^\/v1\/pesanan\?/].map((p) =>
+  const dimuat = Promise.all(
+    [BERANDA, KATEGORI, MENU, /^\/v1\/pesanan\?/, ...KODE_TAB].map((p) =>
       page.waitForResponse((r) => p.test(jalur(r.url()))),
     ),
   );
+  await page.goto(`${proxy.url}/`);
+  await dimuat;
 }
 
 /** Resolves when the next request on `path` has ended, with an answer or without one. */

@@ -85,14 +85,6 @@ export function muatTab(): Promise<unknown> {
   return Promise.all(_tabLain.map((p) => p?.muat()));
 }
 
-/**
- * Fetches the tabs' chunks at the first idle moment, for the splash: a connection lost while the
- * lobby loads then leaves every tab its own view. A failure waits for the tab's press.
- */
-export function siapkanTab(): () => void {
-  return _senggang(() => void muatTab().catch(() => {}), 500);
-}
-
 function _senggang(lanjut: () => void, paling = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(lanjut, { timeout: paling });

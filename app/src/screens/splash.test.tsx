@@ -31,7 +31,6 @@ import { WajibUpdateScreen } from './wajib_update.tsx';
 const shellMasuk = vi.hoisted(() => vi.fn());
 
 vi.mock('./shell.tsx', () => ({
-  siapkanTab: () => () => {},
   muatTab: async () => {},
   Shell: function ShellPalsu() {
     useEffect(() => shellMasuk(), []);

@@ -139,22 +139,15 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
   const [shellEl] = useState(() => <HalamanTertunda pemuat={_shell} props={{}} />);
   const kurangiGerak = useKurangiGerak();
 
-  // The shell's code, then its other tabs', come while the lobby's content loads.
+  // The shell's code, then at once its other tabs', come while the lobby's content loads: a
+  // connection lost meanwhile then leaves every tab its own view. A failure is shown, with its
+  // retry, where that code is needed.
   useEffect(() => {
-    let lepas = () => {};
-    let batal = false;
-    _shell.muat().then(
-      () =>
-        void _modulShell().then((m) => {
-          if (!batal) lepas = m.siapkanTab();
-        }),
-      // Shown, with its retry, if it has still not come when the splash leaves.
-      () => {},
-    );
-    return () => {
-      batal = true;
-      lepas();
-    };
+    _shell
+      .muat()
+      .then(() => _modulShell())
+      .then((m) => m.muatTab())
+      .catch(() => {});
   }, []);
 
   useEffect(() => {
