@@ -135,20 +135,28 @@ test('a tap leaves the splash at once, even while the load runs', async ({ page 
 test("a tap before the shell's code has come shows the stand-in, then the error view, whose retry brings the lobby", async ({
   page,
 }) => {
-  let putus = true;
-  // The shell's chunk, at its own address or at the fresh one a retry asks.
-  await page.route(/\/assets\/shell-[\w-]{8}\.(js|css)(\?|$)/, (route) =>
-    putus ? route.abort('internetdisconnected') : route.continue(),
-  );
+  // The shell's chunk, at its own address or at a fresh one: held until the network is cut, then
+  // refused until it is back.
+  let putus: (ya: boolean) => void = () => {};
+  const jaringan = new Promise<boolean>((ok) => (putus = ok));
+  let terputus = true;
+  await page.route(/\/assets\/shell-[\w-]{8}\.js(\?|$)/, async (route) => {
+    if ((await jaringan) && terputus) return route.abort('internetdisconnected');
+    return route.continue();
+  });
   await page.goto('/');
   await splash(page).tap();
   const pengganti = page.locator('[data-halaman-tunggu]');
   const cobaLagi = pengganti.getByRole('button', { name: 'Coba lagi' });
-  await expect(cobaLagi).toBeVisible();
-  await expect(pengganti.getByText('Terjadi kesalahan.')).toBeVisible();
+  await expect(pengganti).toBeVisible();
+  await expect(cobaLagi).toHaveCount(0);
   await expect(lobbyTab(page)).toHaveCount(0);
 
-  putus = false;
+  putus(true);
+  await expect(cobaLagi).toBeVisible();
+  await expect(pengganti.getByText('Terjadi kesalahan.')).toBeVisible();
+
+  terputus = false;
   await cobaLagi.tap();
   await expect(lobbyTab(page)).toBeVisible();
   await expect(judulLobby(page)).toBeVisible();
