@@ -22,6 +22,12 @@ import './splash.css';
 // splash shows: the entry holds only what the splash and the lobby's load need.
 const _modulShell = imporUlang(() => import('./shell.tsx'));
 const _shell = pemuat(() => _modulShell().then((m) => m.Shell));
+/** The shell's code, then its other tabs': what it is built with. One load however often asked. */
+const _muatShellDanTab = (): Promise<unknown> =>
+  _shell
+    .muat()
+    .then(() => _modulShell())
+    .then((m) => m.muatTab());
 
 export const MINIMUM_SPLASH_MS = 1800;
 /** How much longer than the minimum the splash waits for a slow load. */
@@ -143,11 +149,7 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
   // connection lost meanwhile then leaves every tab its own view. A failure is shown, with its
   // retry, where that code is needed.
   useEffect(() => {
-    _shell
-      .muat()
-      .then(() => _modulShell())
-      .then((m) => m.muatTab())
-      .catch(() => {});
+    _muatShellDanTab().catch(() => {});
   }, []);
 
   useEffect(() => {
@@ -195,11 +197,7 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
             if (k.ada && !k.pindah)
               startTransition(() => setShell((s) => (s === 'belum' ? 'disiapkan' : s)));
           };
-          _shell
-            .muat()
-            .then(() => _modulShell())
-            .then((m) => m.muatTab())
-            .then(siapkan, siapkan);
+          _muatShellDanTab().then(siapkan, siapkan);
         },
       ).then(() => {
         k.termuat = true;
