@@ -49,7 +49,11 @@ const pager = vi.hoisted(() => {
 
 vi.mock('./karosel.ts', () => ({ useKarosel: () => [() => {}, pager] }));
 
-const gambar = vi.hoisted(() => ({ diminta: [] as [string, { lebar?: number }][] }));
+const gambar = vi.hoisted(() => ({
+  diminta: [] as [string, { lebar?: number }][],
+  /** The addresses the slides draw. */
+  tampil: new Set<string>(),
+}));
 
 vi.mock('./gambar_jaringan.tsx', async (asli) => ({
   ...(await asli<typeof import('./gambar_jaringan.tsx')>()),
@@ -59,8 +63,18 @@ vi.mock('./gambar_jaringan.tsx', async (asli) => ({
       return { muat: () => Promise.reject(new Error('offline')) };
     },
   },
-  GambarJaringanView: ({ fallback, label }: { fallback?: ReactNode; label?: string }) =>
-    fallback ?? <i aria-label={label} />,
+  GambarJaringanView: ({
+    url,
+    fallback,
+    label,
+  }: {
+    url?: string | null;
+    fallback?: ReactNode;
+    label?: string;
+  }) => {
+    if (url) gambar.tampil.add(url);
+    return fallback ?? <i aria-label={label} />;
+  },
 }));
 
 const banner = (id: number, lain: JsonObject = {}) =>
@@ -94,6 +108,7 @@ beforeEach(() => {
   vi.stubGlobal('PointerEvent', PointerEventUji);
   pager.reset();
   gambar.diminta = [];
+  gambar.tampil.clear();
   vi.useFakeTimers({
     toFake: [
       'setTimeout',
@@ -295,7 +310,7 @@ describe('BannerCarousel pages', () => {
 });
 
 describe('BannerCarousel.precache', () => {
-  it('has every slide picture and character decoded ahead', () => {
+  it('has every slide picture and character decoded ahead, at the width it is drawn', () => {
     BannerCarousel.precache(
       [
         banner(1, { gambar_url: 'https://cdn.qelo.id/a.webp', karakter_url: null }),
@@ -306,11 +321,29 @@ describe('BannerCarousel.precache', () => {
       ],
       380,
     );
+    // The card is 378 px wide, its character 0.6 of that (a pixel ratio of 1 here).
     expect(gambar.diminta.map(([url]) => url)).toEqual([
-      'https://cdn.qelo.id/a.webp',
-      'https://cdn.qelo.id/b.webp',
-      'https://cdn.qelo.id/k.webp',
+      'https://cdn.qelo.id/a.webp?w=384',
+      'https://cdn.qelo.id/b.webp?w=384',
+      'https://cdn.qelo.id/k.webp?w=240',
     ]);
+  });
+
+  it('warms the very addresses that the splash warms and the slides draw', () => {
+    vi.stubGlobal('devicePixelRatio', 2.625);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ width: 380, height: 0 }),
+    );
+    const items = daftar(2, { karakter_url: 'https://cdn.qelo.id/k.webp' });
+    BannerCarousel.precache(items, 380);
+    const diSplash = new Set(gambar.diminta.map(([url]) => url));
+    gambar.diminta = [];
+    pasang(items);
+    maju(20);
+    expect(new Set(gambar.diminta.map(([url]) => url))).toEqual(diSplash);
+    expect(gambar.tampil).toEqual(diSplash);
+    expect([...diSplash].every((url) => /[?&]w=\d+$/.test(url))).toBe(true);
+    vi.restoreAllMocks();
   });
 
   it('warms once per width after the frame, and again after the list changes', () => {

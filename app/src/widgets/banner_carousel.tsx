@@ -5,7 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { KeyboardEvent as ReactKeyboardEvent, ReactNode } from 'react';
 import type { BannerItem } from '../api/models.ts';
 import { useKurangiGerak } from './app_background.tsx';
-import { GambarJaringan, GambarJaringanView } from './gambar_jaringan.tsx';
+import { alamatLebar, GambarJaringan, GambarJaringanView } from './gambar_jaringan.tsx';
 import { Ikon } from './ikon.tsx';
 import { useSkalaTurun } from './common.tsx';
 import { Potong, _KarakterClipper, useUkuran } from './koin.tsx';
@@ -26,10 +26,29 @@ export function ruangAtas(lebar: number, banner: readonly BannerItem[]): number 
   return adaKarakter(banner) ? (lebar / 2) * 0.25 : 0;
 }
 
+/** The widest the banner's picture and its character are ever decoded. */
+const MAKS_GAMBAR = 1600;
+const MAKS_KARAKTER = 960;
+
+/** The addresses of a slide's picture and character for a carousel `lebar` wide. */
+function _alamatSlide(
+  b: BannerItem,
+  lebar: number,
+): { gambar: string | null; karakter: string | null } {
+  const w = Math.max(0, lebar - 2);
+  return {
+    gambar: b.gambar_url ? alamatLebar(b.gambar_url, w, MAKS_GAMBAR) : null,
+    karakter: b.karakter_url
+      ? alamatLebar(b.karakter_url, LEBAR_KARAKTER * w, MAKS_KARAKTER)
+      : null,
+  };
+}
+
 /** Has the browser decode the banners' pictures, so each slide shows at once. */
 function precache(banner: readonly BannerItem[], lebar: number): void {
   if (lebar <= 2) return;
-  const hangatkan = (url: string) => {
+  const hangatkan = (url: string | null) => {
+    if (!url) return;
     GambarJaringan.provider(url)
       .muat()
       .catch(() => {
@@ -37,8 +56,9 @@ function precache(banner: readonly BannerItem[], lebar: number): void {
       });
   };
   for (const b of banner) {
-    if (b.gambar_url) hangatkan(b.gambar_url);
-    if (b.karakter_url) hangatkan(b.karakter_url);
+    const { gambar, karakter } = _alamatSlide(b, lebar);
+    hangatkan(gambar);
+    hangatkan(karakter);
   }
 }
 
@@ -235,8 +255,7 @@ export function BannerCarousel({
                 key={b.id}
                 lebar={lebar}
                 atas={atas}
-                gambar={b.gambar_url}
-                karakter={b.karakter_url}
+                {..._alamatSlide(b, lebar)}
                 teks={
                   b.kicker !== null || b.subjudul !== null || b.teks_tombol !== null
                     ? {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { permintaanGambar } from '../platform/service_worker.ts';
 import {
+  alamatLebar,
   GambarJaringan,
   GambarJaringanView,
   LruTerbatas,
@@ -109,6 +110,49 @@ describe('PengelolaGambar', () => {
     if (jawab) fetchPalsu.mockImplementation(jawab);
     await expect(new PengelolaGambar().unduh(url)).resolves.toBeUndefined();
     expect(fetchPalsu).toHaveBeenCalledTimes(jawab ? 1 : 0);
+  });
+});
+
+describe('alamatLebar', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    // A raster comes at the drawn width × the pixel ratio, snapped up to 16 px.
+    [
+      'https://cdn.test/media/banner/a.webp?v=1',
+      378,
+      2.625,
+      1600,
+      'https://cdn.test/media/banner/a.webp?v=1&w=1008',
+    ],
+    [
+      'https://cdn.test/media/sampul/a.webp',
+      100,
+      1,
+      600,
+      'https://cdn.test/media/sampul/a.webp?w=112',
+    ],
+    // At most the ceiling, and a width already asked is replaced, not repeated.
+    ['https://cdn.test/b.webp?w=64', 900, 3, 1600, 'https://cdn.test/b.webp?w=1600'],
+    ['https://cdn.test/c.PNG', 10, 2, 1600, 'https://cdn.test/c.PNG?w=32'],
+    // A vector is drawn at any size and keeps its address.
+    [
+      'https://cdn.test/media/ikon/a.svg?v=1',
+      40,
+      2.625,
+      1600,
+      'https://cdn.test/media/ikon/a.svg?v=1',
+    ],
+    // A raster of unknown width is not asked for yet.
+    ['https://cdn.test/media/banner/a.webp', 0, 2.625, 1600, null],
+    ['https://cdn.test/media/banner/a.webp', Number.NaN, 2.625, 1600, null],
+  ] as const)('%s drawn %d px wide at ratio %d', (url, lebar, rasio, maks, hasil) => {
+    vi.stubGlobal('devicePixelRatio', rasio);
+    expect(alamatLebar(url, lebar, maks)).toBe(hasil);
+  });
+
+  it('leaves an address it cannot read as it is', () => {
+    expect(alamatLebar('http://[bad', 100)).toBe('http://[bad');
   });
 });
 

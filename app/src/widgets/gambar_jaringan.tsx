@@ -76,6 +76,32 @@ async function _urai(url: string): Promise<HTMLImageElement> {
   return img;
 }
 
+/** Raster addresses, which the server draws at the width asked for (`w`). */
+const _RASTER = /\.(webp|png|jpe?g|avif)$/i;
+
+/** Raster widths snap up to multiples of this, as the server's do. */
+const LANGKAH_LEBAR = 16;
+
+/**
+ * The address to ask for `url` drawn `lebar` logical px wide: a raster comes at that width × the
+ * device pixel ratio (at most `maks` px), so it is decoded at the size it is drawn; a vector is
+ * drawn by the browser at any size and keeps its address. Null for a raster while its width is
+ * not known, so that no picture of a wrong size is fetched.
+ */
+export function alamatLebar(url: string, lebar: number, maks = Infinity): string | null {
+  let alamat: URL;
+  try {
+    alamat = new URL(url, document.baseURI);
+  } catch {
+    return url;
+  }
+  if (!_RASTER.test(alamat.pathname)) return url;
+  if (!(lebar > 0)) return null;
+  const fisik = Math.ceil((lebar * (window.devicePixelRatio || 1)) / LANGKAH_LEBAR) * LANGKAH_LEBAR;
+  alamat.searchParams.set('w', String(Math.min(maks, fisik)));
+  return alamat.href;
+}
+
 /** Memory budgets: downloaded files by their bytes, decoded pictures by their pixels. */
 export interface BatasMemori {
   readonly byteBerkas: number;

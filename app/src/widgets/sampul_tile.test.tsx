@@ -76,7 +76,7 @@ describe('SampulTile', () => {
     expect(SampulTile.tinggi(lebar)).toBeCloseTo(tinggi, 9);
   });
 
-  it('shows the cover as a lazily fetched picture, or the painted cover when it fails', () => {
+  it('shows the cover as a lazily fetched picture at its width, or the painted cover when it fails', () => {
     const { container } = render(
       <SampulTile
         operator={game({ sampul_url: 'https://cdn.qelo.id/hilang.webp' })}
@@ -85,7 +85,7 @@ describe('SampulTile', () => {
       />,
     );
     const img = container.querySelector('img')!;
-    expect(img.getAttribute('src')).toBe('https://cdn.qelo.id/hilang.webp');
+    expect(img.getAttribute('src')).toBe('https://cdn.qelo.id/hilang.webp?w=128');
     expect(img.getAttribute('loading')).toBe('lazy');
     expect([img.style.width, img.style.height]).toEqual(['120px', '160px']);
     fireEvent.error(img);

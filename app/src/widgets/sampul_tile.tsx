@@ -5,7 +5,7 @@ import type { OperatorRingkas } from '../api/models.ts';
 import { cssColor } from '../theme.ts';
 import { denganOpasitas } from './app_background_geometri.ts';
 import { gradientFor } from './common.tsx';
-import { GambarJaringanView } from './gambar_jaringan.tsx';
+import { alamatLebar, GambarJaringanView } from './gambar_jaringan.tsx';
 import { GameIcon } from './game_icon.tsx';
 import { useUkuran } from './koin.tsx';
 import './sampul_tile.css';
@@ -62,6 +62,9 @@ export interface SampulTileProps {
   lebar?: number;
 }
 
+/** The widest a cover is ever decoded. */
+const MAKS_SAMPUL = 600;
+
 const _tinggiLabel = (lebar: number) => (lebar < 90 ? 32 : 36);
 
 /** The cover art of a game without a cover picture: its colour over the page's dark blue. */
@@ -102,7 +105,7 @@ export function SampulTile({ operator, onTap, lebar }: SampulTileProps) {
       <span className="qe-sampul__sampul" style={{ height: (w * 4) / 3 }}>
         {operator.sampul_url ? (
           <GambarJaringanView
-            url={operator.sampul_url}
+            url={alamatLebar(operator.sampul_url, w, MAKS_SAMPUL)}
             lebar={w}
             tinggi={(w * 4) / 3}
             fit="cover"

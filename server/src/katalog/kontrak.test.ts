@@ -184,7 +184,7 @@ describe('pictures', () => {
       Object.values(nilai).forEach((v) => alamatDi(v, ke));
   }
 
-  it('every picture address in every answer leads to an SVG', async () => {
+  it('every picture address in every answer leads to a picture: art as WebP, marks as SVG', async () => {
     const alamat = new Set<string>();
     const urls = [
       '/v1/konten/beranda',
@@ -201,7 +201,8 @@ describe('pictures', () => {
       expect(a.startsWith('http://127.0.0.1:8080/media/'), a).toBe(true);
       const res = await toko.app.inject({ url: jalurDari(a) });
       expect(res.statusCode, a).toBe(200);
-      expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+      const raster = /^\/media\/(banner|karakter|sampul)\//.test(new URL(a).pathname);
+      expect(res.headers['content-type'], a).toMatch(raster ? /^image\/webp$/ : /^image\/svg\+xml/);
     }
   });
 });

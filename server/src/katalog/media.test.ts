@@ -74,6 +74,8 @@ describe('GET /media/...', () => {
     '/media/banner/pendekar.svg',
     '/media/layanan/tagihan.svg',
     '/media/ikon/arena-legenda.png',
+    '/media/banner/pendekar.webp',
+    '/media/sampul/dana.webp?w=240',
     '/media/rahasia/arena-legenda.svg',
     '/media/ikon/..%2Fdb.svg',
     `/media/ikon/${'a'.repeat(65)}.svg`,
@@ -109,6 +111,57 @@ describe('GET /media/...', () => {
       const lain = await media('/media/banner/galaksi-game.svg', { 'if-none-match': tag });
       expect(lain.statusCode).toBe(200);
     }
+  });
+
+  it.each([
+    ['/media/banner/arena-senja.webp?w=1008', 1008, 504],
+    // Snapped up to the 16 px grid, and held at the kind's ceiling.
+    ['/media/banner/arena-senja.webp?w=1000', 1008, 504],
+    ['/media/banner/arena-senja.webp?w=99999', 1600, 800],
+    ['/media/sampul/kisah-bintang.webp?w=700', 600, 800],
+    ['/media/karakter/pendekar.webp?w=1', 16, 17],
+    // No width, or one that is not a number: the picture's own.
+    ['/media/banner/arena-senja.webp', 800, 400],
+    ['/media/banner/arena-senja.webp?w=-5', 800, 400],
+    ['/media/banner/arena-senja.webp?w=1e3', 800, 400],
+    ['/media/ikon/dana.webp?w=96', 96, 96],
+  ] as const)('%s is a public, cacheable WebP %i × %i', async (url, w, h) => {
+    const res = await media(url, { 'accept-encoding': 'br, gzip' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/webp');
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['cache-control']).toBe('public, max-age=86400');
+    expect(res.headers['content-security-policy']).toBe(CSP_GAMBAR);
+    const { width, height, format } = await sharp(res.rawPayload).metadata();
+    expect([format, width, height]).toEqual(['webp', w, h]);
+  });
+
+  it('answers the same raster for the same width, and revalidates it', async () => {
+    const a = await media('/media/banner/lampu-kota.webp?w=640');
+    const b = await media('/media/banner/lampu-kota.webp?w=630');
+    expect(b.rawPayload.equals(a.rawPayload)).toBe(true);
+    const tag = String(a.headers['etag']);
+    const lagi = await media('/media/banner/lampu-kota.webp?w=640', { 'if-none-match': tag });
+    expect(lagi.statusCode).toBe(304);
+    const lain = await media('/media/banner/lampu-kota.webp?w=320', { 'if-none-match': tag });
+    expect(lain.statusCode).toBe(200);
+  });
+
+  it('draws a wide raster from the vector, not a small bitmap scaled up', async () => {
+    // Edges stay crisp: the detail left after a blur is far above that of an upscaled copy.
+    const detail = async (buf: Buffer) => {
+      const g = sharp(buf).greyscale();
+      const [asli, kabur] = await Promise.all([
+        g.clone().raw().toBuffer(),
+        g.clone().blur(2).raw().toBuffer(),
+      ]);
+      return asli.reduce((t, v, i) => t + Math.abs(v - kabur[i]!), 0) / asli.length;
+    };
+    const besar = (await media('/media/banner/galaksi-game.webp?w=1600')).rawPayload;
+    const kecil = (await media('/media/banner/galaksi-game.webp?w=400')).rawPayload;
+    const diperbesar = await sharp(kecil).resize({ width: 1600 }).png().toBuffer();
+    expect(await detail(besar)).toBeGreaterThan(1.5 * (await detail(diperbesar)));
   });
 
   it('keeps the strict app policy on API answers', async () => {
