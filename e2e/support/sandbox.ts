@@ -119,7 +119,12 @@ export class Sandbox {
  */
 export async function sandboxBerproksi(): Promise<{ sandbox: Sandbox; proxy: FaultProxy }> {
   const port = await freePort();
-  const sandbox = await Sandbox.start({ publicUrl: `http://127.0.0.1:${port}` });
+  const sandbox = await Sandbox.start({
+    publicUrl: `http://127.0.0.1:${port}`,
+    // Every test's new device registers from this one address; a file of quick tests would
+    // otherwise meet the per-address limit of registrations and wait out its window.
+    env: { QELO_RATE_PERANGKAT: '600/60' },
+  });
   const proxy = await FaultProxy.start(sandbox.url, port);
   return { sandbox, proxy };
 }
