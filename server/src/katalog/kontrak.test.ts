@@ -201,7 +201,7 @@ describe('pictures', () => {
       expect(a.startsWith('http://127.0.0.1:8080/media/'), a).toBe(true);
       const res = await toko.app.inject({ url: jalurDari(a) });
       expect(res.statusCode, a).toBe(200);
-      const raster = /^\/media\/(banner|karakter|sampul)\//.test(new URL(a).pathname);
+      const raster = /^\/media\/(banner|sampul)\//.test(new URL(a).pathname);
       expect(res.headers['content-type'], a).toMatch(raster ? /^image\/webp$/ : /^image\/svg\+xml/);
     }
   });

@@ -40,7 +40,7 @@ export function lebarSvg(svg: string): number {
 export async function rasterkan(svg: string, lebar: number): Promise<Buffer> {
   return sharp(Buffer.from(svg))
     .resize({ width: lebar })
-    .webp({ quality: 82, effort: 4 })
+    .webp({ quality: 75, effort: 4 })
     .toBuffer();
 }
 

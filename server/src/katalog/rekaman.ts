@@ -35,6 +35,8 @@ export function operatorRingkas(op: OperatorSeed, url: Alamat): Json {
     nama: op.nama,
     tersedia: op.tersedia ?? true,
     ikon_url: url(jalurIkon(op.kode)),
+    // Covers and banners are the detailed art: as rasters a phone decodes them off its main
+    // thread. Icons, logos and characters are simple enough to stay vectors.
     sampul_url: adaGame(op) ? url(`/media/sampul/${op.kode}.webp`) : undefined,
     genre: op.genre,
     urutan_populer: op.urutan_populer,
@@ -212,7 +214,7 @@ export function berandaJson(url: Alamat, now: Date, pengaturan: PengaturanKonten
         kicker: b.kicker,
         subjudul: b.subjudul,
         teks_tombol: b.teks_tombol,
-        karakter_url: b.karakter ? url(`/media/karakter/${b.karakter}.webp`) : undefined,
+        karakter_url: b.karakter ? url(`/media/karakter/${b.karakter}.svg`) : undefined,
       }),
     ),
     info: { ...INFO, demo_bayar: pengaturan.demo_bayar },
