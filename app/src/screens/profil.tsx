@@ -341,7 +341,8 @@ function KartuLumi({ info }: { info: InfoAplikasi | null }) {
       <QeCard padding={0} className="qe-lumi__kartu" />
       <div className="qe-lumi__gambar" aria-hidden>
         <Potong pemotong={POTONG_LUMI} className="qe-lumi__potong">
-          <img src={lumiUrl} alt="" width={300} height={450} decoding="async" />
+          {/* The tab starts hidden: the picture waits until it is first shown, off the cold start. */}
+          <img src={lumiUrl} alt="" width={300} height={450} loading="lazy" decoding="async" />
         </Potong>
       </div>
       <div className="qe-lumi__logo">

@@ -25,6 +25,7 @@ import {
   PenunjukGulir,
   gulirDariCss,
   nilaiPerBingkai,
+  siapkanLangit,
 } from '../widgets/app_background.tsx';
 import { Ikon } from '../widgets/ikon.tsx';
 import type { NamaIkon } from '../widgets/ikon.tsx';
@@ -83,6 +84,37 @@ interface _TabLain {
 /** Fetches the three tabs' chunks now; for a start that wants them in before the first frame. */
 export function muatTab(): Promise<unknown> {
   return Promise.all(_tabLain.map((p) => p?.muat()));
+}
+
+/**
+ * Paints the tabs' sky while the splash still shows. The shell is built hidden and so not laid
+ * out: a bare frame of its own classes, never painted, gives the tabs' box through a
+ * ResizeObserver, and the sky's cache keeps that size's pictures for the shell's background.
+ */
+export function siapkanLangitTab(): void {
+  if (typeof ResizeObserver === 'undefined') return;
+  const bingkai = document.createElement('div');
+  bingkai.setAttribute('aria-hidden', 'true');
+  Object.assign(bingkai.style, {
+    position: 'fixed',
+    inset: '0',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+  });
+  const shell = bingkai.appendChild(document.createElement('div'));
+  shell.className = 'qe-shell';
+  const isi = shell.appendChild(document.createElement('div'));
+  isi.className = 'qe-shell__isi';
+  const bar = shell.appendChild(document.createElement('nav'));
+  bar.className = 'qe-shell__bar';
+  bar.appendChild(document.createElement('div')).className = 'qe-bottom-nav';
+  const pengamat = new ResizeObserver(([masuk]) => {
+    pengamat.disconnect();
+    bingkai.remove();
+    if (masuk) siapkanLangit({ w: masuk.contentRect.width, h: masuk.contentRect.height });
+  });
+  pengamat.observe(isi);
+  document.body.append(bingkai);
 }
 
 function _senggang(lanjut: () => void, paling = 2000): () => void {

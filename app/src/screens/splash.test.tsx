@@ -32,6 +32,7 @@ const shellMasuk = vi.hoisted(() => vi.fn());
 
 vi.mock('./shell.tsx', () => ({
   muatTab: async () => {},
+  siapkanLangitTab: () => {},
   Shell: function ShellPalsu() {
     useEffect(() => shellMasuk(), []);
     return <p>Shell</p>;

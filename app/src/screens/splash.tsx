@@ -198,6 +198,13 @@ export function SplashScreen({ minimum = MINIMUM_SPLASH_MS }: SplashScreenProps)
               startTransition(() => setShell((s) => (s === 'belum' ? 'disiapkan' : s)));
           };
           _muatShellDanTab().then(siapkan, siapkan);
+          // The sky is painted off the page meanwhile, so that it shows with the lobby.
+          void _modulShell().then(
+            (m) => {
+              if (k.ada && !k.pindah) m.siapkanLangitTab();
+            },
+            () => {},
+          );
         },
       ).then(() => {
         k.termuat = true;

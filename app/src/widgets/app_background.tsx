@@ -216,6 +216,14 @@ export class _Render {
   }
 }
 
+/**
+ * Paints the sky of a box of `ukuran` ahead of its background, for a screen that knows that size
+ * before it shows: a background of the same size then has its pictures at once.
+ */
+export function siapkanLangit(ukuran: Ukuran): void {
+  if (ukuran.w > 0 && ukuran.h > 0) _Render.untuk(ukuran, window.devicePixelRatio);
+}
+
 function lepasGambar(g: GambarLangit): void {
   URL.revokeObjectURL(g.dasar);
   URL.revokeObjectURL(g.atmosfer);
