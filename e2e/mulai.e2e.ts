@@ -118,3 +118,32 @@ for (const { nama, siapkan, buka } of [
     expect(catatan?.indikator, 'loading indicators after the splash left').toEqual([]);
   });
 }
+
+test("the lobby's first frame is set in the app's own faces", async ({ page }) => {
+  // Per frame from the first script on: the faces' state in the first frame that shows the shell.
+  await page.addInitScript(() => {
+    const w = window as Window & { __qeHurufAwal?: boolean[] };
+    const lihat = () => {
+      const shell = document.querySelector('.qe-route .qe-shell');
+      if (shell && getComputedStyle(shell).display !== 'none') {
+        w.__qeHurufAwal = ["16px 'PlusJakartaSans'", "16px 'Sora'"].map((f) =>
+          document.fonts.check(f),
+        );
+        return;
+      }
+      requestAnimationFrame(lihat);
+    };
+    requestAnimationFrame(lihat);
+  });
+  // A slow network's faces: asked for only when the shell shows, they would come too late.
+  await page.route('**/*.woff2', async (route) => {
+    await new Promise((ok) => setTimeout(ok, 600));
+    await route.continue();
+  });
+  await page.goto('/');
+  await lobiTampil(page);
+  const awal = await page.evaluate(
+    () => (window as Window & { __qeHurufAwal?: boolean[] }).__qeHurufAwal,
+  );
+  expect(awal).toEqual([true, true]);
+});

@@ -27,6 +27,20 @@ export const colors = {
 export const BODY_FONT = 'PlusJakartaSans';
 export const DISPLAY_FONT = 'Sora';
 
+/**
+ * Fetches both faces now. The page asks for a face only when text first needs it, and the splash
+ * has none: without this the lobby's first frame is set in the fallback face and set again when
+ * the files arrive.
+ */
+export function muatHuruf(): void {
+  if (typeof document === 'undefined' || typeof document.fonts?.load !== 'function') return;
+  for (const keluarga of [BODY_FONT, DISPLAY_FONT]) {
+    document.fonts.load(`1em '${keluarga}'`).catch(() => {
+      // The fallback face stands in, as it would have without this.
+    });
+  }
+}
+
 /** `#rrggbb`, or `#rrggbbaa` when the colour is not opaque. */
 export function cssColor(argb: number): string {
   const a = (argb >>> 24) & 0xff;

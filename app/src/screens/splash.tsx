@@ -7,6 +7,7 @@ import { useNavigator } from '../platform/navigator.tsx';
 import { useApi } from '../state/app_scope.tsx';
 import { MuatAwal } from '../state/muat_awal.ts';
 import type { SumberLobby } from '../state/muat_awal.ts';
+import { muatHuruf } from '../theme.ts';
 import { perluUpdate } from '../util/versi.ts';
 import { useKurangiGerak } from '../widgets/app_background.tsx';
 import { BannerCarousel } from '../widgets/banner_carousel.tsx';
@@ -97,6 +98,7 @@ async function _kerjaLobby(
     if (!masihAda()) return;
     if (perluUpdate(beranda.versi_minimum)) perluGerbang(beranda);
     else lobbyTermuat();
+    muatHuruf();
     BannerCarousel.precache(beranda.banner, lebarLayar - MARGIN_LOBBY);
     await Promise.all(_alamatGambar(beranda, kategori).map((url) => GambarJaringan.unduh(url)));
   } catch {
