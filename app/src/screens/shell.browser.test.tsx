@@ -2,15 +2,10 @@
 // background asks for, in Chromium's real layout: otherwise the shell paints a second one.
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../api/api.ts';
 import { NavigatorHost } from '../platform/navigator.tsx';
-import { AppScope } from '../state/app_scope.tsx';
-import { ValueNotifier } from '../state/notifier.ts';
-import { PrefsPersetujuanStore } from '../state/persetujuan_store.ts';
-import { PushNonaktif } from '../state/push.ts';
-import { PrefsRecentStore } from '../state/recent_store.ts';
 import { _lupakanShell } from '../state/shell_state.ts';
 import { _Render } from '../widgets/app_background.tsx';
+import { LingkupUji } from '../test/lingkup.tsx';
 import { Shell, siapkanLangitTab } from './shell.tsx';
 import '../theme.css';
 
@@ -25,15 +20,9 @@ function pasangShell() {
   const api = { kantong: vi.fn(() => new Promise(() => {})) };
   return render(
     <div style={{ position: 'fixed', inset: 0 }}>
-      <AppScope
-        api={api as unknown as ApiClient}
-        recent={new PrefsRecentStore()}
-        persetujuan={new PrefsPersetujuanStore()}
-        push={PushNonaktif}
-        info={new ValueNotifier(null)}
-      >
+      <LingkupUji api={api}>
         <NavigatorHost home={<Shell />} history={false} />
-      </AppScope>
+      </LingkupUji>
     </div>,
   );
 }

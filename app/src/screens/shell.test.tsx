@@ -2,18 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useImperativeHandle } from 'react';
 import type { Ref } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../api/api.ts';
 import { kantongJson } from '../api/fixtures.ts';
 import { Kantong } from '../api/models.ts';
 import { exitApp, NavigatorHost, rootNavigator } from '../platform/navigator.tsx';
 import { hideCurrentSnackBar, SnackBarHost } from '../platform/snackbar.tsx';
-import { AppScope } from '../state/app_scope.tsx';
-import { ValueNotifier } from '../state/notifier.ts';
-import { PrefsPersetujuanStore } from '../state/persetujuan_store.ts';
 import type { DataPush } from '../state/push.ts';
-import { PushNonaktif } from '../state/push.ts';
-import { PrefsRecentStore } from '../state/recent_store.ts';
 import { _lupakanShell, ShellState } from '../state/shell_state.ts';
+import { LingkupUji } from '../test/lingkup.tsx';
 import { muatTab, PESAN_KELUAR, Shell } from './shell.tsx';
 import { muatHalaman } from '../test/halaman.ts';
 
@@ -88,16 +83,10 @@ afterEach(() => {
 function pasang(kantong: () => Promise<Kantong> = async () => aman()) {
   const api = { kantong: vi.fn(kantong) };
   const hasil = render(
-    <AppScope
-      api={api as unknown as ApiClient}
-      recent={new PrefsRecentStore()}
-      persetujuan={new PrefsPersetujuanStore()}
-      push={PushNonaktif}
-      info={new ValueNotifier(null)}
-    >
+    <LingkupUji api={api}>
       <NavigatorHost home={<Shell />} history={false} />
       <SnackBarHost />
-    </AppScope>,
+    </LingkupUji>,
   );
   return { api, ...hasil };
 }

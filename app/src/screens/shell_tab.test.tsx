@@ -4,16 +4,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useImperativeHandle } from 'react';
 import type { Ref } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../api/api.ts';
 import { kantongJson } from '../api/fixtures.ts';
 import { Kantong } from '../api/models.ts';
 import { NavigatorHost } from '../platform/navigator.tsx';
 import { SnackBarHost } from '../platform/snackbar.tsx';
-import { AppScope } from '../state/app_scope.tsx';
-import { ValueNotifier } from '../state/notifier.ts';
-import { PrefsPersetujuanStore } from '../state/persetujuan_store.ts';
-import { PushNonaktif } from '../state/push.ts';
-import { PrefsRecentStore } from '../state/recent_store.ts';
+import { LingkupUji } from '../test/lingkup.tsx';
 import { Shell } from './shell.tsx';
 
 const { katalog, riwayat, gerbang } = vi.hoisted(() => {
@@ -58,16 +53,10 @@ vi.mock('./profil.tsx', async () => {
 function pasang() {
   const api = { kantong: vi.fn(async () => Kantong.fromJson(kantongJson())) };
   render(
-    <AppScope
-      api={api as unknown as ApiClient}
-      recent={new PrefsRecentStore()}
-      persetujuan={new PrefsPersetujuanStore()}
-      push={PushNonaktif}
-      info={new ValueNotifier(null)}
-    >
+    <LingkupUji api={api}>
       <NavigatorHost home={<Shell />} history={false} />
       <SnackBarHost />
-    </AppScope>,
+    </LingkupUji>,
   );
 }
 

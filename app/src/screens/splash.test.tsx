@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../api/api.ts';
 import {
   bannerItemJson,
   berandaJson,
@@ -16,15 +15,11 @@ import { Beranda, HalamanPesanan, Kategori } from '../api/models.ts';
 import { NavigatorHost, rootNavigator } from '../platform/navigator.tsx';
 import { openUrl } from '../platform/url.ts';
 import { settings } from '../settings.ts';
-import { AppScope } from '../state/app_scope.tsx';
 import { MuatAwal } from '../state/muat_awal.ts';
 import type { SumberLobby } from '../state/muat_awal.ts';
-import { ValueNotifier } from '../state/notifier.ts';
-import { PrefsPersetujuanStore } from '../state/persetujuan_store.ts';
-import { PushNonaktif } from '../state/push.ts';
-import { PrefsRecentStore } from '../state/recent_store.ts';
 import { BannerCarousel } from '../widgets/banner_carousel.tsx';
 import { GambarJaringan } from '../widgets/gambar_jaringan.tsx';
+import { LingkupUji } from '../test/lingkup.tsx';
 import { _alamatGambar, SplashScreen } from './splash.tsx';
 import { WajibUpdateScreen } from './wajib_update.tsx';
 
@@ -89,15 +84,9 @@ function klien(konten: Promise<Beranda>) {
 
 function pasang(api: SumberLobby) {
   return render(
-    <AppScope
-      api={api as unknown as ApiClient}
-      recent={new PrefsRecentStore()}
-      persetujuan={new PrefsPersetujuanStore()}
-      push={PushNonaktif}
-      info={new ValueNotifier(null)}
-    >
+    <LingkupUji api={api}>
       <NavigatorHost home={<SplashScreen />} history={false} />
-    </AppScope>,
+    </LingkupUji>,
   );
 }
 
