@@ -20,6 +20,15 @@ afterAll(async () => {
 const media = (url: string, headers: Record<string, string> = {}) =>
   toko.app.inject({ method: 'GET', url, headers });
 
+/** What every picture answer carries: any origin may read it, a day of cache, the picture policy. */
+function terbukaUntukGambar(headers: Record<string, unknown>): void {
+  expect(headers).toMatchObject({
+    'access-control-allow-origin': '*',
+    'cache-control': 'public, max-age=86400',
+    'content-security-policy': CSP_GAMBAR,
+  });
+}
+
 const CONTOH = [
   ['/media/ikon/arena-legenda.svg', 256, 256],
   ['/media/ikon/dana.svg', 256, 256],
@@ -36,10 +45,8 @@ describe('GET /media/...', () => {
     const res = await media(url);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(res.headers['cache-control']).toBe('public, max-age=86400');
+    terbukaUntukGambar(res.headers);
     expect(res.headers['etag']).toMatch(/^"[A-Za-z0-9_-]+"$/);
-    expect(res.headers['content-security-policy']).toBe(CSP_GAMBAR);
     const { width, height, format } = await sharp(res.rawPayload).metadata();
     expect([format, width, height]).toEqual(['svg', w, h]);
     expect(res.rawPayload.length).toBeLessThan(20_000);
@@ -130,9 +137,7 @@ describe('GET /media/...', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/webp');
     expect(res.headers['content-encoding']).toBeUndefined();
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(res.headers['cache-control']).toBe('public, max-age=86400');
-    expect(res.headers['content-security-policy']).toBe(CSP_GAMBAR);
+    terbukaUntukGambar(res.headers);
     const { width, height, format } = await sharp(res.rawPayload).metadata();
     expect([format, width, height]).toEqual(['webp', w, h]);
   });
