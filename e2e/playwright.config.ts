@@ -11,6 +11,9 @@ const dbDir = mkdtempSync(join(tmpdir(), 'qelo-e2e-'));
 // The app build the server serves; E2E_DIST keeps parallel runs from overwriting each other's.
 export const appDir =
   process.env.E2E_DIST ?? fileURLToPath(new URL('../app/dist', import.meta.url));
+// Every journey's new device registers from this one address: a run of quick journeys would
+// otherwise meet the per-address limit on registrations and wait out its window.
+export const LAJU_PERANGKAT = '600/60';
 
 export default defineConfig({
   testDir: '.',
@@ -45,6 +48,7 @@ export default defineConfig({
       QELO_DB: join(dbDir, 'qelo.db'),
       QELO_SANDBOX_ADMIN_TOKEN: adminToken,
       QELO_APP_DIR: appDir,
+      QELO_RATE_PERANGKAT: LAJU_PERANGKAT,
     },
   },
 });

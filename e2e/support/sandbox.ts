@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { adminToken, appDir } from '../playwright.config.ts';
+import { adminToken, appDir, LAJU_PERANGKAT } from '../playwright.config.ts';
 import { FaultProxy } from './proxy.ts';
 
 const serverDir = fileURLToPath(new URL('../../server', import.meta.url));
@@ -121,9 +121,7 @@ export async function sandboxBerproksi(): Promise<{ sandbox: Sandbox; proxy: Fau
   const port = await freePort();
   const sandbox = await Sandbox.start({
     publicUrl: `http://127.0.0.1:${port}`,
-    // Every test's new device registers from this one address; a file of quick tests would
-    // otherwise meet the per-address limit of registrations and wait out its window.
-    env: { QELO_RATE_PERANGKAT: '600/60' },
+    env: { QELO_RATE_PERANGKAT: LAJU_PERANGKAT },
   });
   const proxy = await FaultProxy.start(sandbox.url, port);
   return { sandbox, proxy };
