@@ -205,8 +205,14 @@ test.describe('forced update', () => {
     await periksaAksesibilitas(page, 'wajib update');
 
     const alamat = page.url();
+    // Each back press is answered by the app pushing its entry again; the second press waits
+    // for that, as a person's would, or it may reach the browser before the push does.
+    const kedalaman = () =>
+      page.evaluate(() => (history.state as { qelo?: { d: number } })?.qelo?.d);
     await page.goBack();
+    await expect.poll(kedalaman).toBe(1);
     await page.goBack();
+    await expect.poll(kedalaman).toBe(1);
     await expect(judul).toBeVisible();
     expect(page.url()).toBe(alamat);
 
