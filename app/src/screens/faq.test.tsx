@@ -1,21 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../api/api.ts';
-import type { InfoAplikasi } from '../api/models.ts';
 import { _semuaId, faqIsi } from '../data/faq_isi.ts';
 import type { FaqKategori } from '../data/faq_isi.ts';
 import { NavigatorHost, rootNavigator } from '../platform/navigator.tsx';
 import { setPrefs, StoragePrefs } from '../platform/prefs.ts';
 import { hideCurrentSnackBar, SnackBarHost } from '../platform/snackbar.tsx';
 import { settings } from '../settings.ts';
-import { AppScope } from '../state/app_scope.tsx';
 import { PrefsFaqStore } from '../state/faq_store.ts';
-import { ValueNotifier } from '../state/notifier.ts';
-import { PrefsPersetujuanStore } from '../state/persetujuan_store.ts';
-import { PushNonaktif } from '../state/push.ts';
-import { PrefsRecentStore } from '../state/recent_store.ts';
 import { _berikutnya, _Progres, pangkat } from '../state/faq_progres.ts';
+import { LingkupUji } from '../test/lingkup.tsx';
 import { DURASI_CHIP_MS, FaqScreen } from './faq.tsx';
 import { KartuPanduan } from './profil_panduan.tsx';
 
@@ -50,16 +44,10 @@ const selesaikan = async () => {
 
 function pasang(home: ReactNode) {
   render(
-    <AppScope
-      api={{} as ApiClient}
-      recent={new PrefsRecentStore()}
-      persetujuan={new PrefsPersetujuanStore()}
-      push={PushNonaktif}
-      info={new ValueNotifier<InfoAplikasi | null>(null)}
-    >
+    <LingkupUji api={{}}>
       <NavigatorHost home={home} history={false} />
       <SnackBarHost />
-    </AppScope>,
+    </LingkupUji>,
   );
 }
 

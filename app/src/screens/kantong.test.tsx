@@ -5,11 +5,6 @@ import type { ApiClient } from '../api/api.ts';
 import { pengambilanJson, rincianKlaimJson } from '../api/fixtures.ts';
 import type { Kantong, Pengambilan } from '../api/models.ts';
 import { NavigatorHost, rootNavigator, useNavigator } from '../platform/navigator.tsx';
-import { AppScope } from '../state/app_scope.tsx';
-import { ValueNotifier } from '../state/notifier.ts';
-import { PrefsPersetujuanStore } from '../state/persetujuan_store.ts';
-import { PushNonaktif } from '../state/push.ts';
-import { PrefsRecentStore } from '../state/recent_store.ts';
 import { cssColor } from '../theme.ts';
 import {
   bersihkanSnack,
@@ -23,6 +18,7 @@ import { KantongScreen, RINCIAN_KOSONG } from './kantong.tsx';
 import { _subjudulKartu, KartuKantong } from './profil_kantong.tsx';
 import { ShellState } from '../state/shell_state.ts';
 import { muatHalaman } from '../test/halaman.ts';
+import { LingkupUji } from '../test/lingkup.tsx';
 
 vi.mock('../rute/rute.ts', async (asli) => ({
   ...(await asli<typeof import('../rute/rute.ts')>()),
@@ -270,18 +266,12 @@ describe('KartuKantong', () => {
   function pasangKartu(kantong: Kantong | null) {
     const muatUlang = vi.fn();
     render(
-      <AppScope
-        api={{} as ApiClient}
-        recent={new PrefsRecentStore()}
-        persetujuan={new PrefsPersetujuanStore()}
-        push={PushNonaktif}
-        info={new ValueNotifier(null)}
-      >
+      <LingkupUji api={{}}>
         <NavigatorHost
           home={<KartuKantong kantong={kantong} muatUlang={muatUlang} />}
           history={false}
         />
-      </AppScope>,
+      </LingkupUji>,
     );
     return muatUlang;
   }
